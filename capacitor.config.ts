@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.errandrunner.app',
+  appName: '澄禾服装城',
+  webDir: 'dist',
+  plugins: {
+    // Routes fetch and XMLHttpRequest through the native HTTP stack on the phones,
+    // so the service needs no CORS and uploads stream from native files.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

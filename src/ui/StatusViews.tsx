@@ -1,0 +1,22 @@
+import { f, u } from './scale';
+import './statusViews.css';
+
+/** White, full-size, with a spinner over "加载中..." in the accent colour. */
+export function loadingView() {
+  return (
+    <div className="loading-view" role="status">
+      <span className="loading-spinner" />
+      <span style={{ fontSize: f(28), marginTop: u(20) }}>加载中...</span>
+    </div>
+  );
+}
+
+/** The empty view: the "nothing here" picture over "暂无数据". */
+export function isnullImg() {
+  return (
+    <div className="empty-view">
+      <img src="assets/images/no.png" alt="" style={{ width: u(300) }} />
+      <span style={{ fontSize: f(28), marginTop: u(20) }}>暂无数据</span>
+    </div>
+  );
+}
