@@ -86,14 +86,14 @@ export async function presentToast(message: string): Promise<void> {
 }
 
 export async function presentAlert(options: AlertOptions): Promise<void> {
-  let alert: HTMLIonAlertElement | undefined;
+  const created: { alert?: HTMLIonAlertElement } = {};
   const buttons: AlertButton[] = options.buttons.map((button, i) => ({
     text: button.text,
     role: button.role,
     cssClass: `${buttonClass(button)} app-button-${i}`,
-    handler: handler(button, () => alert!),
+    handler: handler(button, () => created.alert!),
   }));
-  alert = await alertController.create({
+  const alert = await alertController.create({
     header: options.header,
     message: options.message,
     buttons,
@@ -101,24 +101,26 @@ export async function presentAlert(options: AlertOptions): Promise<void> {
     mode: 'ios',
     cssClass: 'app-alert',
   });
+  created.alert = alert;
   styleButtons(alert, options.buttons);
   await presentWithBack(alert, options.systemBack ?? 'close');
 }
 
 export async function presentActionSheet(options: ActionSheetOptions): Promise<void> {
-  let sheet: HTMLIonActionSheetElement | undefined;
+  const created: { sheet?: HTMLIonActionSheetElement } = {};
   const buttons: ActionSheetButton[] = options.buttons.map((button, i) => ({
     text: button.text,
     role: button.role,
     cssClass: `${buttonClass(button)} app-button-${i}`,
-    handler: handler(button, () => sheet!),
+    handler: handler(button, () => created.sheet!),
   }));
-  sheet = await actionSheetController.create({
+  const sheet = await actionSheetController.create({
     header: options.header,
     buttons,
     mode: 'ios',
     cssClass: 'app-action-sheet',
   });
+  created.sheet = sheet;
   styleButtons(sheet, options.buttons);
   await presentWithBack(sheet, 'close');
 }
@@ -143,7 +145,7 @@ export async function presentWheelPicker(options: WheelPickerOptions): Promise<v
 
   const picker = document.createElement('ion-picker');
   const column = document.createElement('ion-picker-column');
-  let selected = options.rows.length > 0 ? 0 : -1;
+  let selected = options.rows.length > 0 ? Math.min(Math.max(0, options.selected), options.rows.length - 1) : -1;
   options.rows.forEach((text, index) => {
     const option = document.createElement('ion-picker-column-option');
     option.value = index;

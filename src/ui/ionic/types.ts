@@ -33,5 +33,7 @@ export interface WheelPickerOptions {
   /** Colour of the confirm text and the selected row. */
   accent: string;
   rows: readonly string[];
+  /** The row selected when the wheel opens. */
+  selected: number;
   onConfirm(index: number): void;
 }

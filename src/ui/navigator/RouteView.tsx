@@ -1,4 +1,5 @@
 import {
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -7,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { NavigatorContext, RouteContext, type RouteApi, type RouteKind } from './context';
+import type { RoutePhase, RouteStack } from './routeStack';
 
 /** Where a route stands: on top, showing through under a moving one, hidden, or on its way out. */
 export type RoutePlace = 'top' | 'under' | 'covered' | 'leaving';
@@ -14,31 +16,24 @@ export type RoutePlace = 'top' | 'under' | 'covered' | 'leaving';
 interface RouteViewProps {
   id: number;
   kind: RouteKind;
-  phase: 'entering' | 'shown' | 'leaving';
+  phase: RoutePhase;
   place: RoutePlace;
   swiped: boolean;
   /** The route moving over or off this one, if any. */
   moverKind: RouteKind | undefined;
-  moverPhase: 'entering' | 'shown' | 'leaving' | undefined;
+  moverPhase: RoutePhase | undefined;
   swipeable: boolean;
-  onSettled(): void;
-  onSwipeReveal(reveal: boolean): void;
-  onSwipePop(): void;
+  stack: RouteStack;
   children: ReactNode;
 }
 
 // Longest transition plus slack, for when no animation event comes.
 const SETTLE_FALLBACK_MS = 700;
-const EDGE_START_PX = 8;
 
 export function RouteView(props: RouteViewProps) {
-  const { id, kind, phase, place, swiped, onSettled } = props;
+  const { id, kind, phase, place, swiped, stack } = props;
   const navigator = useContext(NavigatorContext)!;
   const section = useRef<HTMLElement>(null);
-  const settled = useRef(onSettled);
-  useEffect(() => {
-    settled.current = onSettled;
-  });
 
   const route = useMemo<RouteApi>(
     () => ({
@@ -53,12 +48,12 @@ export function RouteView(props: RouteViewProps) {
   useEffect(() => {
     if (phase === 'shown') return;
     if (phase === 'leaving' && swiped) {
-      settled.current();
+      stack.settle(id);
       return;
     }
-    const timer = setTimeout(() => settled.current(), SETTLE_FALLBACK_MS);
+    const timer = setTimeout(() => stack.settle(id), SETTLE_FALLBACK_MS);
     return () => clearTimeout(timer);
-  }, [phase, swiped]);
+  }, [stack, id, phase, swiped]);
 
   const classes = ['nav-route', `nav-${kind}`, `nav-at-${place}`];
   if (phase === 'entering' && place === 'top') classes.push('nav-entering');
@@ -78,17 +73,11 @@ export function RouteView(props: RouteViewProps) {
         inert={hidden}
         aria-hidden={hidden}
         onAnimationEnd={(event) => {
-          if (event.target === event.currentTarget && phase !== 'shown') onSettled();
+          if (event.target === event.currentTarget && phase !== 'shown') stack.settle(id);
         }}
       >
-        {props.children}
-        {props.swipeable && (
-          <EdgeSwipe
-            section={section}
-            onReveal={props.onSwipeReveal}
-            onPop={props.onSwipePop}
-          />
-        )}
+        <Suspense fallback={null}>{props.children}</Suspense>
+        {props.swipeable && <EdgeSwipe screen={() => section.current} stack={stack} />}
       </section>
     </RouteContext.Provider>
   );
@@ -97,101 +86,98 @@ export function RouteView(props: RouteViewProps) {
 interface Drag {
   pointerId: number;
   startX: number;
-  startY: number;
   startTime: number;
   dragging: boolean;
 }
 
+const EDGE_START_PX = 8;
+const SETTLE_SWIPE_MS = 230;
+
+/** Puts a screen (and the one under it) where a swipe of `progress` (0 to 1) has moved them. */
+function placeScreens(screen: HTMLElement, under: HTMLElement | null, progress: number, animate: boolean) {
+  const transition = animate ? `transform ${SETTLE_SWIPE_MS - 10}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : 'none';
+  screen.style.transition = transition;
+  screen.style.transform = `translateX(${progress * 100}%)`;
+  if (under) {
+    under.style.transition = transition;
+    under.style.transform = `translateX(${-30 * (1 - progress)}%)`;
+  }
+}
+
+function clearPlacement(elements: (HTMLElement | null)[]) {
+  for (const element of elements) {
+    if (element) {
+      element.style.transition = '';
+      element.style.transform = '';
+    }
+  }
+}
+
+function underOf(screen: HTMLElement): HTMLElement | null {
+  return screen.parentElement?.querySelector<HTMLElement>(':scope > .nav-at-under') ?? null;
+}
+
 /** The iOS edge swipe: drags the screen to the right and pops it when let go far or fast enough. */
-function EdgeSwipe({
-  section,
-  onReveal,
-  onPop,
-}: {
-  section: React.RefObject<HTMLElement | null>;
-  onReveal(reveal: boolean): void;
-  onPop(): void;
-}) {
+function EdgeSwipe({ screen, stack }: { screen: () => HTMLElement | null; stack: RouteStack }) {
   const drag = useRef<Drag | null>(null);
 
-  const under = () =>
-    section.current?.parentElement?.querySelector<HTMLElement>(':scope > .nav-at-under') ?? null;
-
-  const place = (dx: number, animate: boolean) => {
-    const width = section.current?.clientWidth ?? 1;
-    const progress = Math.min(1, Math.max(0, dx / width));
-    const transition = animate ? 'transform 220ms cubic-bezier(0.2, 0.8, 0.2, 1)' : 'none';
-    if (section.current) {
-      section.current.style.transition = transition;
-      section.current.style.transform = `translateX(${progress * 100}%)`;
-    }
-    const below = under();
-    if (below) {
-      below.style.transition = transition;
-      below.style.transform = `translateX(${-30 * (1 - progress)}%)`;
-    }
-  };
-
-  const reset = (elements: (HTMLElement | null)[]) => {
-    for (const el of elements) {
-      if (el) {
-        el.style.transition = '';
-        el.style.transform = '';
-      }
-    }
+  const finish = (popIt: boolean) => {
+    const element = screen();
+    if (!element) return;
+    placeScreens(element, underOf(element), popIt ? 1 : 0, true);
+    window.setTimeout(() => {
+      const under = underOf(element);
+      // A popped screen keeps its place off screen until it is removed.
+      if (popIt) stack.pop(1, true);
+      clearPlacement(popIt ? [under] : [element, under]);
+      stack.setRevealUnder(false);
+    }, SETTLE_SWIPE_MS);
   };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
-      startY: event.clientY,
       startTime: event.timeStamp,
       dragging: false,
     };
-    event.currentTarget.setPointerCapture(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // the pointer is already gone; the strip still sees its own events
+    }
   };
 
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
+    const element = screen();
+    if (!current || !element || current.pointerId !== event.pointerId) return;
     const dx = event.clientX - current.startX;
     if (!current.dragging && dx > EDGE_START_PX) {
       current.dragging = true;
-      onReveal(true);
+      stack.setRevealUnder(true);
     }
-    if (current.dragging) place(Math.max(0, dx), false);
+    if (current.dragging) {
+      placeScreens(element, underOf(element), Math.max(0, dx) / element.clientWidth, false);
+    }
   };
 
   const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
     const current = drag.current;
     drag.current = null;
-    if (!current || current.pointerId !== event.pointerId) return;
+    const element = screen();
+    if (!current || !element || current.pointerId !== event.pointerId) return;
     if (!current.dragging) {
       forwardTap(event.currentTarget, event.clientX, event.clientY);
       return;
     }
     const dx = Math.max(0, event.clientX - current.startX);
-    const width = section.current?.clientWidth ?? 1;
     const speed = dx / Math.max(1, event.timeStamp - current.startTime);
-    const popIt = dx / width > 0.4 || speed > 0.6;
-    place(popIt ? width : 0, true);
-    window.setTimeout(() => {
-      // A popped screen keeps its place off screen until it is removed.
-      if (popIt) onPop();
-      reset(popIt ? [under()] : [section.current, under()]);
-      onReveal(false);
-    }, 230);
+    finish(dx / element.clientWidth > 0.4 || speed > 0.6);
   };
 
   const onPointerCancel = () => {
-    if (drag.current?.dragging) {
-      place(0, true);
-      window.setTimeout(() => {
-        reset([section.current, under()]);
-        onReveal(false);
-      }, 230);
-    }
+    if (drag.current?.dragging) finish(false);
     drag.current = null;
   };
 
@@ -208,9 +194,9 @@ function EdgeSwipe({
 
 // A tap that never became a swipe belongs to whatever lies under the edge strip.
 function forwardTap(strip: HTMLElement, x: number, y: number): void {
-  strip.style.pointerEvents = 'none';
+  strip.hidden = true;
   const target = document.elementFromPoint(x, y);
-  strip.style.pointerEvents = '';
+  strip.hidden = false;
   if (target instanceof HTMLElement) {
     target.focus();
     target.click();

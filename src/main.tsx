@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setWebRemoval } from './platform/appExit';
+import { lockPortraitUp } from './platform/orientation';
+import { loadPreferences } from './platform/preferences';
+import { RootState } from './service/rootState';
+import { MyApp } from './pages/shell/MyApp';
+import { preloadOverlays } from './ui/ionic';
+import './ui/app.css';
+
+async function main(): Promise<void> {
+  await lockPortraitUp();
+  // Screens read the store synchronously from the first frame on.
+  await loadPreferences();
+  const container = document.getElementById('root')!;
+  const root = createRoot(container);
+  setWebRemoval(() => root.unmount());
+  root.render(
+    <StrictMode>
+      <RootState>
+        <MyApp />
+      </RootState>
+    </StrictMode>,
+  );
+  // What the first screen does not need loads once it is up.
+  requestIdleCallbackOr(() => {
+    void import('./ui/fonts');
+    preloadOverlays();
+  });
+}
+
+function requestIdleCallbackOr(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 1500 });
+  else setTimeout(run, 300);
+}
+
+void main();

@@ -1,0 +1,83 @@
+import { useContext, useState, type SyntheticEvent } from 'react';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { RouteContext } from '../../ui/navigator/context';
+import './photoPreview.css';
+
+export interface PhotoPreviewProps {
+  /** The photo shown in single mode. */
+  imgurl: string;
+  /** The gallery page it opens at, from 0. */
+  index: number;
+  /** The gallery's photos, in page order. */
+  list: readonly string[];
+  /** 1 shows `imgurl` alone; anything else the gallery over `list`. */
+  mode: number;
+  /** Closes a preview shown in a dialog; a pushed preview pops its route. */
+  onClose?: () => void;
+}
+
+// Gallery photos zoom between 0.6 of the fitting scale and 1.1 of the covering one.
+const GALLERY_MIN_RATIO = 0.6;
+const GALLERY_COVER_FACTOR = 1.1;
+
+/** How much larger the covering scale of a photo is than its fitting one, in a view. */
+function coverRatio(image: HTMLImageElement): number {
+  const view = image.parentElement?.getBoundingClientRect();
+  if (!view || !image.naturalWidth || !image.naturalHeight) return 1;
+  const sx = view.width / image.naturalWidth;
+  const sy = view.height / image.naturalHeight;
+  return Math.max(sx, sy) / Math.min(sx, sy);
+}
+
+/** The full-screen photo viewer: one zoomable photo, or a swipeable gallery. */
+export function PhotoPreview({ imgurl, index, list, mode, onClose }: PhotoPreviewProps) {
+  const route = useContext(RouteContext);
+  const [maxRatios, setMaxRatios] = useState<Record<number, number>>({});
+  const close = onClose ?? (() => route?.pop());
+  const single = mode === 1;
+  const photos = single ? [imgurl] : list;
+
+  const measure = (page: number) => (event: SyntheticEvent<HTMLImageElement>) => {
+    if (single) return;
+    const ratio = GALLERY_COVER_FACTOR * coverRatio(event.currentTarget);
+    setMaxRatios((known) => ({ ...known, [page]: ratio }));
+  };
+
+  return (
+    <div className="photo-preview">
+      <Swiper
+        className="photo-preview-pages"
+        modules={[Zoom]}
+        initialSlide={single ? 0 : index}
+        zoom={single ? true : { minRatio: GALLERY_MIN_RATIO, maxRatio: GALLERY_COVER_FACTOR }}
+        allowTouchMove={!single}
+        resistance
+      >
+        {photos.map((address, page) => (
+          <SwiperSlide key={`${page}:${address}`}>
+            <div
+              className="swiper-zoom-container"
+              data-swiper-zoom={single ? undefined : (maxRatios[page] ?? GALLERY_COVER_FACTOR)}
+            >
+              <img className="photo-preview-photo" src={address} alt="" onLoad={measure(page)} />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <button type="button" className="photo-preview-close" aria-label="关闭" onClick={close}>
+        <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+          <path
+            d="M6 6l12 12M18 6L6 18"
+            stroke="#fff"
+            strokeWidth="2"
+            strokeLinecap="round"
+            fill="none"
+          />
+        </svg>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { preferences } from '../../platform/preferences';
+import { isEmpty } from '../../ui/presence';
+import { useNavigator } from '../../ui/navigator';
+import { App, loginNewsPage as LoginNewsPage } from '../screens';
+
+const SPLASH_MS = 3000;
+
+/** The launch picture for three seconds, then the shell or the sign-in page by the stored token. */
+export function Splash() {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    // Both candidates load while the picture shows.
+    void App.preload();
+    void LoginNewsPage.preload();
+    const go2HomePage = () => {
+      const token = preferences.getString('token');
+      navigator.push(isEmpty(token) ? <App index={0} /> : <LoginNewsPage />, 'material');
+    };
+    const countDown = setTimeout(go2HomePage, SPLASH_MS);
+    return () => clearTimeout(countDown);
+  }, [navigator]);
+
+  return <img className="splash-picture" src="assets/images/launch_image.png" alt="" />;
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { HIDDEN, redactParameters, redactReply } from './log';
+
+describe('what the log may show', () => {
+  it('hides the secret parameters and keeps the rest in order', () => {
+    const shown = redactParameters({
+      token: 't0k',
+      comment_id: 7,
+      password: 'pw',
+      code: '123456',
+      code_result_key: 'k',
+      mobile: '13800138000',
+    });
+    expect(JSON.stringify(shown)).toBe(
+      JSON.stringify({
+        token: HIDDEN,
+        comment_id: 7,
+        password: HIDDEN,
+        code: HIDDEN,
+        code_result_key: HIDDEN,
+        mobile: '13800138000',
+      }),
+    );
+  });
+
+  it('hides the token and one-time key inside a reply, but not its code', () => {
+    const reply = { code: 1, msg: 'ok', data: { token: 'secret', uid: 3, code_result_key: 'k' } };
+    expect(redactReply(reply)).toEqual({
+      code: 1,
+      msg: 'ok',
+      data: { token: HIDDEN, uid: 3, code_result_key: HIDDEN },
+    });
+    expect(reply.data.token).toBe('secret');
+  });
+
+  it.each([
+    [{ code: 1, data: [{ token: 'a', id: 1 }, 'x'] }, { code: 1, data: [{ token: HIDDEN, id: 1 }, 'x'] }],
+    [{ code: 0, msg: 'no' }, { code: 0, msg: 'no' }],
+    [[1, 2], [1, 2]],
+    ['text', 'text'],
+  ])('copes with a reply shaped %j', (reply, shown) => {
+    expect(redactReply(reply)).toEqual(shown);
+  });
+});

@@ -1,0 +1,62 @@
+import { photoSource } from '../platform/camera';
+import { preferences } from '../platform/preferences';
+import { toasts } from '../ui/toasts';
+import { decodeBody } from './decodeBody';
+import { ApiEndpoints } from './endpoints';
+import { log } from './log';
+import type { UploadReply } from './types';
+
+/** Uploads of kind 2 are verification photos, which go to their own endpoint. */
+export const VERIFICATION_UPLOAD = 2;
+
+/** The file name an upload is sent under: the last segment of its path. */
+export function uploadFileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Sends one local photo to the service and hands the decoded reply to
+ * `callback` on success; a refusal shows the service's message. Returns at once.
+ */
+export function uploadImage(path: string, kind: number, callback: (reply: UploadReply) => void): void {
+  send(path, kind).then(
+    (reply) => {
+      if (!reply) return;
+      if (reply.code === 1 && reply.data) {
+        void preferences.setString('iconPathone', String(reply.data.path));
+        void preferences.setString('iconPathtwo', String(reply.data.url));
+        callback(reply);
+      } else {
+        toasts(reply.msg);
+      }
+    },
+    (error: unknown) => log.warn('上传失败：', error),
+  );
+}
+
+async function send(path: string, kind: number): Promise<UploadReply | undefined> {
+  const name = uploadFileName(path);
+  log.info(`img_path==============${path}===========name=========${name}`);
+  const token = preferences.getString('token') ?? '';
+  const file = await (await photoSource()).readLocalFile(path);
+  const form = new FormData();
+  form.append('token', token);
+  form.append('file', file, name);
+  form.append('type', 'picture');
+  let address = ApiEndpoints.getUpload;
+  log.info('上传接口：', address);
+  if (kind === VERIFICATION_UPLOAD) {
+    address = ApiEndpoints.upload_auth;
+    log.info('认证等相关接口上传接口：', address);
+  }
+  const response = await fetch(address, { method: 'POST', body: form, cache: 'no-store' });
+  const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+  log.info('上传结果', response.status);
+  if (!response.ok) {
+    log.warn('上传失败，状态：', response.status);
+    return undefined;
+  }
+  const reply = JSON.parse(text) as UploadReply;
+  log.reply('上传结果', reply);
+  return reply;
+}

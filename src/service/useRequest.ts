@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { endpointAddress, type EndpointKey } from './endpoints';
+import { log } from './log';
+import { request } from './request';
+import type { ApiReply, RequestParameters } from './types';
+
+/** True while the calling screen is mounted. */
+export function useAlive(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+const never = new Promise<never>(() => {});
+
+/**
+ * The screen's road to the service. The reply reaches the screen only while
+ * it is still mounted; a failed request is logged once and goes no further,
+ * so the screen stays as it was.
+ */
+export function useRequest() {
+  const alive = useAlive();
+  return useCallback(
+    async <Data = unknown>(
+      key: EndpointKey,
+      parameters: RequestParameters,
+    ): Promise<ApiReply<Data>> => {
+      let reply: ApiReply<Data>;
+      try {
+        reply = await request<Data>(endpointAddress(key), parameters);
+      } catch (error) {
+        log.warn(`请求失败 ${key}：`, error);
+        return never;
+      }
+      return alive() ? reply : never;
+    },
+    [alive],
+  );
+}
