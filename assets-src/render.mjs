@@ -1,0 +1,88 @@
+// Renders every SVG under assets-src/images/ to the PNG of the same path
+// under public/assets/images/, at the SVG's own width and height, with a
+// transparent background. Usage: node assets-src/render.mjs [name-filter]
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const srcRoot = join(here, 'images');
+const outRoot = resolve(here, '..', 'public', 'assets', 'images');
+const filter = process.argv[2] ?? '';
+
+async function listSvgs(dir) {
+  const found = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await listSvgs(full)));
+    else if (entry.name.endsWith('.svg')) found.push(full);
+  }
+  return found.sort();
+}
+
+/** Reads the pixel size from the root element's width and height. */
+function svgSize(text, file) {
+  const root = text.match(/<svg\b[^>]*>/);
+  const width = root && root[0].match(/\swidth="(\d+(?:\.\d+)?)"/);
+  const height = root && root[0].match(/\sheight="(\d+(?:\.\d+)?)"/);
+  if (!width || !height) throw new Error(`${file}: the <svg> element needs numeric width and height`);
+  return { width: Math.round(Number(width[1])), height: Math.round(Number(height[1])) };
+}
+
+function page(svg) {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><style>
+html,body{margin:0;padding:0;background:transparent;overflow:hidden}
+svg{display:block}
+</style></head><body>${svg}</body></html>`;
+}
+
+const svgs = (await listSvgs(srcRoot)).filter((f) => relative(srcRoot, f).includes(filter));
+if (svgs.length === 0) {
+  console.log('No SVG matched.');
+  process.exit(0);
+}
+
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+
+const profile = await mkdtemp(join(tmpdir(), 'asset-render-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  headless: true,
+  args,
+  deviceScaleFactor: 1,
+  viewport: { width: 800, height: 600 },
+});
+
+try {
+  const tab = context.pages()[0] ?? (await context.newPage());
+  for (const file of svgs) {
+    const svg = await readFile(file, 'utf8');
+    const { width, height } = svgSize(svg, file);
+    await tab.setViewportSize({ width, height });
+    await tab.setContent(page(svg.replace(/^<\?xml[^>]*>\s*/, '')), { waitUntil: 'load' });
+    await tab.evaluate(() => document.fonts.ready);
+    const png = await tab.screenshot({
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+      type: 'png',
+    });
+    const rel = relative(srcRoot, file).split(sep).join('/').replace(/\.svg$/, '.png');
+    const out = join(outRoot, rel);
+    await mkdir(dirname(out), { recursive: true });
+    await writeFile(out, png);
+    console.log(`${rel}  ${width}x${height}  ${(png.length / 1024).toFixed(1)} KB`);
+  }
+} finally {
+  await context.close();
+  await rm(profile, { recursive: true, force: true });
+}
