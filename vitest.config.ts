@@ -8,6 +8,24 @@ const chromium = findChromium();
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Known up front, so the optimiser does not reload a running browser test.
+    optimizeDeps: {
+      include: [
+        'react',
+        'react-dom/client',
+        'react/jsx-dev-runtime',
+        'vitest-browser-react',
+        'swiper/react',
+        'swiper/modules',
+        '@ionic/core/components',
+        '@capacitor/core',
+        '@capacitor/app',
+        '@capacitor/preferences',
+        '@capacitor/screen-orientation',
+        '@aparajita/capacitor-secure-storage',
+        'dompurify',
+      ],
+    },
     test: {
       // Logs of passing tests are noise; a failing test shows its own.
       silent: 'passed-only',

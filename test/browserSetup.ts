@@ -11,6 +11,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await cleanup();
-  // Overlays live outside the rendered tree.
-  for (const overlay of document.querySelectorAll('ion-toast, ion-alert, ion-action-sheet, ion-modal')) overlay.remove();
+  // Overlays live outside the rendered tree; dismissing them also releases their hold on the back.
+  const overlays = document.querySelectorAll<HTMLElement & { dismiss?: () => Promise<boolean> }>(
+    'ion-toast, ion-alert, ion-action-sheet, ion-modal',
+  );
+  await Promise.all([...overlays].map((overlay) => overlay.dismiss?.().catch(() => false)));
+  for (const overlay of overlays) overlay.remove();
 });

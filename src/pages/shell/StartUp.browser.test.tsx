@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { preferences } from '../../platform/preferences';
+import { renderInFrame } from '../../../test/renderScreen';
+import { MyApp } from './MyApp';
+
+const consentCard = () => page.getByRole('dialog', { name: '个人信息保护指引' });
+
+describe('first start', () => {
+  it('shows the consent card over the guide; a guide tap does nothing until "同意", then opens the shell', async () => {
+    renderInFrame(<MyApp />);
+    await expect.element(consentCard()).toBeVisible();
+    await expect.element(page.getByText('如你同意，请点击”同意“开始接受我们的服务')).toBeVisible();
+
+    (document.querySelector('.guide-picture') as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(document.querySelectorAll('section')).toHaveLength(1);
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.element(consentCard()).not.toBeInTheDocument();
+    expect(preferences.getString('xieyi')).toBe('ydy');
+    await expect.poll(() => localStorage.getItem('CapacitorStorage.xieyi')).toBe('ydy');
+
+    (document.querySelector('.guide-picture') as HTMLElement).click();
+    await expect.element(page.getByText('任务大厅（建设中）')).toBeVisible();
+  });
+
+  it('pushes nothing after three seconds, since the consent screen took the splash’s place', async () => {
+    renderInFrame(<MyApp />);
+    await expect.element(consentCard()).toBeVisible();
+    await new Promise((r) => setTimeout(r, 3300));
+    expect(document.querySelectorAll('section')).toHaveLength(1);
+    await expect.element(consentCard()).toBeVisible();
+  });
+
+  it('opens the agreements from the card’s links', async () => {
+    renderInFrame(<MyApp />);
+    await page.getByText('《隐私政策》').click();
+    await expect.element(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  });
+
+  it('"不同意" ends the app at once and writes nothing', async () => {
+    renderInFrame(<MyApp />);
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect.poll(() => document.body.children.length).toBe(0);
+    expect(localStorage.getItem('CapacitorStorage.xieyi')).toBeNull();
+  });
+
+  it.each(['', 'yes', 'YDY'])('shows the consent card when the flag holds %j', async (flag) => {
+    await preferences.setString('xieyi', flag);
+    renderInFrame(<MyApp />);
+    await expect.element(consentCard()).toBeVisible();
+  });
+});
+
+describe('later starts', () => {
+  it.each([
+    ['no token', undefined, '登录页（建设中）'],
+    ['the empty token of a sign-out', '', '登录页（建设中）'],
+    ['a token', 'abc', '任务大厅（建设中）'],
+  ])('show the splash for three seconds, then with %s lead on', async (_what, token, next) => {
+    await preferences.setString('xieyi', 'ydy');
+    if (token !== undefined) await preferences.setString('token', token);
+    renderInFrame(<MyApp />);
+    await expect
+      .poll(() => document.querySelector('.splash-picture')?.getAttribute('src'))
+      .toBe('assets/images/launch_image.png');
+    await new Promise((r) => setTimeout(r, 2700));
+    await expect.element(page.getByText(next)).not.toBeInTheDocument();
+    await expect.element(page.getByText(next), { timeout: 2000 }).toBeVisible();
+    expect(document.querySelectorAll('section')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import { preferences } from './preferences';
+
+describe('the preference store', () => {
+  it('keeps absent and the empty text apart, and stores each kind in its plain form', async () => {
+    expect(preferences.getString('mobile')).toBeUndefined();
+    void preferences.setString('mobile', '');
+    expect(preferences.getString('mobile')).toBe('');
+    void preferences.setInt('uid', 42);
+    void preferences.setStringList('oitemlist', ['12', '13']);
+    expect(preferences.getInt('uid')).toBe(42);
+    expect(preferences.getStringList('oitemlist')).toEqual(['12', '13']);
+    await preferences.flushed();
+    expect(localStorage.getItem('CapacitorStorage.mobile')).toBe('');
+    expect(localStorage.getItem('CapacitorStorage.uid')).toBe('42');
+    expect(localStorage.getItem('CapacitorStorage.oitemlist')).toBe('["12","13"]');
+  });
+
+  it('keeps the token out of the plain store', async () => {
+    await preferences.setString('token', 'secret-token');
+    expect(preferences.getString('token')).toBe('secret-token');
+    expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
+    expect(Object.values(localStorage)).toContain('secret-token');
+  });
+
+  it('clears everything, the token too, and a write right after the clear survives it', async () => {
+    void preferences.setString('token', 't');
+    void preferences.setString('xieyi', 'ydy');
+    void preferences.clear();
+    void preferences.setString('token', '');
+    void preferences.setInt('user_id', 0);
+    expect(preferences.getString('xieyi')).toBeUndefined();
+    await preferences.flushed();
+    expect(localStorage.getItem('CapacitorStorage.xieyi')).toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.user_id')).toBe('0');
+
+    vi.resetModules();
+    const reloaded = (await import('./preferences')).preferences;
+    const { loadPreferences } = await import('./preferences');
+    await loadPreferences();
+    expect(reloaded.getString('token')).toBe('');
+    expect(reloaded.getInt('user_id')).toBe(0);
+    expect(reloaded.getString('xieyi')).toBeUndefined();
+  });
+
+  it.each([
+    ['12', 12],
+    ['-3', -3],
+    ['1.5', undefined],
+    ['abc', undefined],
+  ])('reads the stored text %j as the integer %j', async (raw, value) => {
+    await preferences.setString('uid', raw);
+    expect(preferences.getInt('uid')).toBe(value);
+  });
+
+  it('refuses to store a number that is not finite', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await preferences.setInt('uid', Number.NaN);
+    expect(preferences.getString('uid')).toBeUndefined();
+  });
+});
