@@ -1,9 +1,15 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
+import { COMPONENT_TEST_API_PORT } from './scripts/ports.mjs';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
+
+// The app under test talks to the browser tests' own stand-in.
+const testApi = `http://127.0.0.1:${COMPONENT_TEST_API_PORT}`;
+process.env.VITE_API_BASE_ADDRESS = testApi;
+process.env.VITE_WECHAT_API_ADDRESS = testApi;
 
 export default mergeConfig(
   viteConfig,

@@ -3,6 +3,12 @@ import { cleanup } from 'vitest-browser-react';
 import { preferences } from '../src/platform/preferences';
 import '../src/ui/app.css';
 
+// Overlays open and close without animation: a test page in the background
+// may never be given the frames an animation waits for.
+(window as unknown as { Ionic: { config: Record<string, unknown> } }).Ionic = {
+  config: { animated: false },
+};
+
 // Every test starts on an empty device.
 beforeEach(async () => {
   await preferences.clear();

@@ -20,7 +20,9 @@ export function toastMessages(): string[] {
 
 /** The open alert, once it has been presented. */
 export async function openAlert(): Promise<HTMLIonAlertElement> {
-  await expect.poll(() => document.querySelector('ion-alert.overlay-hidden, ion-alert:not(.overlay-hidden)')).not.toBeNull();
+  await expect
+    .poll(() => document.querySelector('ion-alert.overlay-hidden, ion-alert:not(.overlay-hidden)'))
+    .not.toBeNull();
   const alert = document.querySelector('ion-alert')!;
   await expect.poll(() => alert.classList.contains('overlay-hidden')).toBe(false);
   return alert;

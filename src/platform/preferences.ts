@@ -42,9 +42,7 @@ function enqueue(write: () => Promise<unknown>): Promise<void> {
 function store(key: PreferenceKey, raw: string): Promise<void> {
   cache.set(key, raw);
   return enqueue(() =>
-    key === SECURE_KEY
-      ? SecureStorage.setItem(key, raw)
-      : Preferences.set({ key, value: raw }),
+    key === SECURE_KEY ? SecureStorage.setItem(key, raw) : Preferences.set({ key, value: raw }),
   );
 }
 
@@ -106,9 +104,7 @@ export const preferences = {
   /** Empties the whole store, the token included. */
   clear(): Promise<void> {
     cache.clear();
-    return enqueue(() =>
-      Promise.all([Preferences.clear(), SecureStorage.removeItem(SECURE_KEY)]),
-    );
+    return enqueue(() => Promise.all([Preferences.clear(), SecureStorage.removeItem(SECURE_KEY)]));
   },
   /** Resolves once every write started so far has reached the platform. */
   flushed(): Promise<void> {

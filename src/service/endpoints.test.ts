@@ -7,13 +7,20 @@ describe('the endpoint table', () => {
     const addresses = Object.values(ApiEndpoints);
     expect(addresses).toHaveLength(54);
     expect(new Set(addresses).size).toBe(53);
-    for (const address of addresses) expect(address.startsWith(`${ApiBaseAddress}/api/`)).toBe(true);
+    for (const address of addresses)
+      expect(address.startsWith(`${ApiBaseAddress}/api/`)).toBe(true);
   });
 
   it('offers the flat view in the same order: key, address, key, address', () => {
     expect(ApiEndpointList).toHaveLength(108);
-    expect(ApiEndpointList.slice(0, 2)).toEqual(['getUserLogin', `${ApiBaseAddress}/api/User/mobileLogin`]);
-    expect(ApiEndpointList.slice(-2)).toEqual(['appCheckVersion', `${ApiBaseAddress}/api/index/app_version`]);
+    expect(ApiEndpointList.slice(0, 2)).toEqual([
+      'getUserLogin',
+      `${ApiBaseAddress}/api/User/mobileLogin`,
+    ]);
+    expect(ApiEndpointList.slice(-2)).toEqual([
+      'appCheckVersion',
+      `${ApiBaseAddress}/api/index/app_version`,
+    ]);
     const pairs = Object.entries(ApiEndpoints).flat();
     expect(ApiEndpointList).toEqual(pairs);
   });

@@ -68,7 +68,9 @@ export const ApiEndpoints: Readonly<Record<EndpointKey, string>> = Object.freeze
 );
 
 /** The same table as one flat list: key, address, key, address, ... */
-export const ApiEndpointList: readonly string[] = Object.freeze(Object.entries(ApiEndpoints).flat());
+export const ApiEndpointList: readonly string[] = Object.freeze(
+  Object.entries(ApiEndpoints).flat(),
+);
 
 /** The address of the entry whose key equals `key` exactly, or undefined. */
 export function endpointAddress(key: string): string | undefined {

@@ -34,9 +34,18 @@ describe('what the log may show', () => {
   });
 
   it.each([
-    [{ code: 1, data: [{ token: 'a', id: 1 }, 'x'] }, { code: 1, data: [{ token: HIDDEN, id: 1 }, 'x'] }],
-    [{ code: 0, msg: 'no' }, { code: 0, msg: 'no' }],
-    [[1, 2], [1, 2]],
+    [
+      { code: 1, data: [{ token: 'a', id: 1 }, 'x'] },
+      { code: 1, data: [{ token: HIDDEN, id: 1 }, 'x'] },
+    ],
+    [
+      { code: 0, msg: 'no' },
+      { code: 0, msg: 'no' },
+    ],
+    [
+      [1, 2],
+      [1, 2],
+    ],
     ['text', 'text'],
   ])('copes with a reply shaped %j', (reply, shown) => {
     expect(redactReply(reply)).toEqual(shown);

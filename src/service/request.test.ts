@@ -32,7 +32,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function answer(path: string, status: number, contentType: string | undefined, body: string | Buffer) {
+function answer(
+  path: string,
+  status: number,
+  contentType: string | undefined,
+  body: string | Buffer,
+) {
   routes.set(path, (_body, _req, res) => {
     res.writeHead(status, contentType ? { 'content-type': contentType } : {});
     res.end(body);
@@ -55,28 +60,45 @@ describe('request', () => {
     expect(continuation).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['application/json; charset=utf-8'],
-    ['application/json'],
-    [undefined],
-  ])('delivers Chinese texts intact with content type %j', async (contentType) => {
-    answer('/api/x', 200, contentType, Buffer.from('{"code":1,"msg":"登录成功","data":{"nickname":"跑腿小王"}}'));
-    const reply = await request(`${base}/api/x`, {});
-    expect(reply).toEqual({ code: 1, msg: '登录成功', data: { nickname: '跑腿小王' } });
-  });
+  it.each([['application/json; charset=utf-8'], ['application/json'], [undefined]])(
+    'delivers Chinese texts intact with content type %j',
+    async (contentType) => {
+      answer(
+        '/api/x',
+        200,
+        contentType,
+        Buffer.from('{"code":1,"msg":"登录成功","data":{"nickname":"跑腿小王"}}'),
+      );
+      const reply = await request(`${base}/api/x`, {});
+      expect(reply).toEqual({ code: 1, msg: '登录成功', data: { nickname: '跑腿小王' } });
+    },
+  );
 
   it('honours a charset the reply names', async () => {
     // "成功" in GBK
-    const gbk = Buffer.concat([Buffer.from('{"msg":"'), Buffer.from([0xb3, 0xc9, 0xb9, 0xa6]), Buffer.from('"}')]);
+    const gbk = Buffer.concat([
+      Buffer.from('{"msg":"'),
+      Buffer.from([0xb3, 0xc9, 0xb9, 0xa6]),
+      Buffer.from('"}'),
+    ]);
     answer('/api/x', 200, 'application/json; charset=GBK', gbk);
     await expect(request(`${base}/api/x`, {})).resolves.toEqual({ msg: '成功' });
   });
 
   it('posts exactly the caller’s map, in its order and with its JSON types', async () => {
     answer('/api/x', 200, 'application/json', '{"code":1}');
-    await request(`${base}/api/x`, { token: 'abc', comment_id: 12, type: '2', page: 1, ids: [1, '2'], extra: { a: null } });
+    await request(`${base}/api/x`, {
+      token: 'abc',
+      comment_id: 12,
+      type: '2',
+      page: 1,
+      ids: [1, '2'],
+      extra: { a: null },
+    });
     expect(received).toHaveLength(1);
-    expect(received[0].body).toBe('{"token":"abc","comment_id":12,"type":"2","page":1,"ids":[1,"2"],"extra":{"a":null}}');
+    expect(received[0].body).toBe(
+      '{"token":"abc","comment_id":12,"type":"2","page":1,"ids":[1,"2"],"extra":{"a":null}}',
+    );
     expect(received[0].contentType).toBe('application/json; charset=utf-8');
   });
 
@@ -84,12 +106,18 @@ describe('request', () => {
     answer('/api/x', 200, 'application/json', '{"code":1,"data":{"token":"server-token","uid":5}}');
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    await request(`${base}/api/x`, { token: 'client-token', comment_id: 3, password: 'pw-123', code: '9876' });
+    await request(`${base}/api/x`, {
+      token: 'client-token',
+      comment_id: 3,
+      password: 'pw-123',
+      code: '9876',
+    });
     const logged = lines.join('\n');
     expect(logged).toContain(`访问接口：${base}/api/x`);
     expect(logged).toContain('访问参数：');
     expect(logged).toContain('"comment_id":3');
-    for (const secret of ['client-token', 'server-token', 'pw-123', '9876']) expect(logged).not.toContain(secret);
+    for (const secret of ['client-token', 'server-token', 'pw-123', '9876'])
+      expect(logged).not.toContain(secret);
   });
 
   it('completes two requests in the order of their replies', async () => {
@@ -97,8 +125,12 @@ describe('request', () => {
     answer('/api/fast', 200, 'application/json', '{"which":"fast"}');
     const order: string[] = [];
     await Promise.all([
-      request<unknown>(`${base}/api/slow`, {}).then((r) => order.push((r as { which: string }).which)),
-      request<unknown>(`${base}/api/fast`, {}).then((r) => order.push((r as { which: string }).which)),
+      request<unknown>(`${base}/api/slow`, {}).then((r) =>
+        order.push((r as { which: string }).which),
+      ),
+      request<unknown>(`${base}/api/fast`, {}).then((r) =>
+        order.push((r as { which: string }).which),
+      ),
     ]);
     expect(order).toEqual(['fast', 'slow']);
   });

@@ -7,7 +7,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 /** Scheme and host of the service, without a trailing slash. */
-export const ApiBaseAddress = setting(env.VITE_API_BASE_ADDRESS, 'http://localhost:8787').replace(
+export const ApiBaseAddress = setting(env.VITE_API_BASE_ADDRESS, 'http://127.0.0.1:8787').replace(
   /\/+$/,
   '',
 );

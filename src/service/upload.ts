@@ -18,7 +18,11 @@ export function uploadFileName(path: string): string {
  * Sends one local photo to the service and hands the decoded reply to
  * `callback` on success; a refusal shows the service's message. Returns at once.
  */
-export function uploadImage(path: string, kind: number, callback: (reply: UploadReply) => void): void {
+export function uploadImage(
+  path: string,
+  kind: number,
+  callback: (reply: UploadReply) => void,
+): void {
   send(path, kind).then(
     (reply) => {
       if (!reply) return;

@@ -21,7 +21,7 @@ const never = new Promise<never>(() => {});
 /**
  * The screen's road to the service. The reply reaches the screen only while
  * it is still mounted; a failed request is logged once and goes no further,
- * so the screen stays as it was.
+ * so the screen stays as it was (`onFailure` lets it undo a pending mark).
  */
 export function useRequest() {
   const alive = useAlive();
@@ -29,12 +29,14 @@ export function useRequest() {
     async <Data = unknown>(
       key: EndpointKey,
       parameters: RequestParameters,
+      onFailure?: () => void,
     ): Promise<ApiReply<Data>> => {
       let reply: ApiReply<Data>;
       try {
         reply = await request<Data>(endpointAddress(key), parameters);
       } catch (error) {
         log.warn(`请求失败 ${key}：`, error);
+        if (alive()) onFailure?.();
         return never;
       }
       return alive() ? reply : never;
@@ -42,3 +44,5 @@ export function useRequest() {
     [alive],
   );
 }
+
+export type Post = ReturnType<typeof useRequest>;

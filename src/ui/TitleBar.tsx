@@ -26,7 +26,12 @@ export function BaseTitleBar(props: BaseTitleBarProps) {
   return (
     <div
       className="title-bar"
-      style={{ boxShadow: props.elevation > 0 ? `0 ${props.elevation}px ${props.elevation * 2}px rgb(0 0 0 / 12%)` : 'none' }}
+      style={{
+        boxShadow:
+          props.elevation > 0
+            ? `0 ${props.elevation}px ${props.elevation * 2}px rgb(0 0 0 / 12%)`
+            : 'none',
+      }}
     >
       <button type="button" className="title-bar-leading" onClick={props.leadingTap}>
         {props.leading}

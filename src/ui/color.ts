@@ -12,7 +12,8 @@ const FALLBACK = '#999999';
  * any other text gives the colour of "#999999".
  */
 export function hexToColor(text: string): Color {
-  const digits = text.length === 7 && /^[0-9a-fA-F]{6}$/.test(text.slice(1)) ? text.slice(1) : FALLBACK.slice(1);
+  const digits =
+    text.length === 7 && /^[0-9a-fA-F]{6}$/.test(text.slice(1)) ? text.slice(1) : FALLBACK.slice(1);
   const rgb = parseInt(digits, 16);
   return { argb: (0xff000000 + rgb) >>> 0, css: `#${digits.toLowerCase()}` };
 }

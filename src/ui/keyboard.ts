@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 
-const CONTROLS = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
+const CONTROLS =
+  'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"]';
 
 /** Takes the keyboard focus away from any text field, which closes the keyboard. */
 export function dismissKeyboard(): void {

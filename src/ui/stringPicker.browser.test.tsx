@@ -4,12 +4,18 @@ import { JhPickerTool } from './stringPicker';
 import { renderScreen } from '../../test/renderScreen';
 
 const wheel = async () => {
-  await expect.poll(() => document.querySelector('ion-modal.app-wheel-modal .app-wheel-confirm')).not.toBeNull();
-  await expect.poll(() => document.querySelector('ion-modal')?.classList.contains('overlay-hidden')).toBe(false);
+  await expect
+    .poll(() => document.querySelector('ion-modal.app-wheel-modal .app-wheel-confirm'))
+    .not.toBeNull();
+  await expect
+    .poll(() => document.querySelector('ion-modal')?.classList.contains('overlay-hidden'))
+    .toBe(false);
   return document.querySelector('ion-modal.app-wheel-modal')!;
 };
 const headerButton = (modal: Element, text: string) =>
-  [...modal.querySelectorAll<HTMLButtonElement>('.app-wheel-header button')].find((b) => b.textContent === text)!;
+  [...modal.querySelectorAll<HTMLButtonElement>('.app-wheel-header button')].find(
+    (b) => b.textContent === text,
+  )!;
 const closed = () => expect.poll(() => document.querySelector('ion-modal')).toBeNull();
 
 describe('showStringPicker', () => {

@@ -46,7 +46,11 @@ describe('the photo viewer', () => {
     renderScreen(<PhotoPreview imgurl={red} index={2} list={[red, green, blue]} mode={2} />);
     await expect.poll(() => photos().length).toBe(3);
     await expect.poll(activePhoto).toBe(blue);
-    const swiper = (document.querySelector('.photo-preview-pages') as HTMLElement & { swiper: { slidePrev(): void } }).swiper;
+    const swiper = (
+      document.querySelector('.photo-preview-pages') as HTMLElement & {
+        swiper: { slidePrev(): void };
+      }
+    ).swiper;
     swiper.slidePrev();
     await expect.poll(activePhoto).toBe(green);
   });
@@ -55,7 +59,9 @@ describe('the photo viewer', () => {
     renderScreen(<PhotoPreview imgurl={red} index={1} list={[red, green]} mode={2} />);
     await expect.poll(() => photos().length).toBe(2);
     const zoomOf = (i: number) =>
-      Number(document.querySelectorAll('.swiper-zoom-container')[i].getAttribute('data-swiper-zoom'));
+      Number(
+        document.querySelectorAll('.swiper-zoom-container')[i].getAttribute('data-swiper-zoom'),
+      );
     const view = document.querySelector('.photo-preview-pages')!.getBoundingClientRect();
     const cover = (w: number, h: number) => {
       const sx = view.width / w;

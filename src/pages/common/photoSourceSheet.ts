@@ -77,7 +77,10 @@ export async function _multiImageUpload(
  * Resolves an album asset to its local path for `callback`. An asset that
  * cannot be resolved is left out rather than holding up the rest.
  */
-export async function switchPath(identifier: string, callback: (path: string) => void): Promise<void> {
+export async function switchPath(
+  identifier: string,
+  callback: (path: string) => void,
+): Promise<void> {
   try {
     callback(await (await photoSource()).resolveAssetPath(identifier));
   } catch (error) {

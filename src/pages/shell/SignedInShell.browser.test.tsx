@@ -88,7 +88,9 @@ describe('the version check', () => {
 
   it('keeps a forced update open: "取消" repeats a hint, back does nothing, "更新" opens the download', async () => {
     renderScreen(<div />);
-    await checkVersion(offering({ version_code: 26, is_gengxin: 1, ewmurl: 'https://dl.example.com/app.apk' }).post);
+    await checkVersion(
+      offering({ version_code: 26, is_gengxin: 1, ewmurl: 'https://dl.example.com/app.apk' }).post,
+    );
     const alert = await openAlert();
     expect(alert.header).toBe('版本更新');
     expect(alert.message).toContain('您的app现在存在新版本，是否更新？');
@@ -105,28 +107,37 @@ describe('the version check', () => {
   it.each([
     ['0', true, 0],
     ['absent', false, undefined],
-  ])('lets an optional update go with is_gengxin %s: "取消" closes it, back closes it: %s', async (_what, backCloses, isGengxin) => {
-    renderScreen(<div />);
-    const data = { version_code: 26, is_gengxin: isGengxin, ewmurl: 'https://dl.example.com/app.apk' };
-    await checkVersion(offering(data).post);
-    let alert = await openAlert();
-    systemBack();
-    if (backCloses) {
-      await expectClosed('ion-alert');
+  ])(
+    'lets an optional update go with is_gengxin %s: "取消" closes it, back closes it: %s',
+    async (_what, backCloses, isGengxin) => {
+      renderScreen(<div />);
+      const data = {
+        version_code: 26,
+        is_gengxin: isGengxin,
+        ewmurl: 'https://dl.example.com/app.apk',
+      };
       await checkVersion(offering(data).post);
-      alert = await openAlert();
-    } else {
-      await new Promise((r) => setTimeout(r, 300));
-      expect(alert.isConnected).toBe(true);
-    }
-    overlayButton(alert, '取消').click();
-    await expectClosed('ion-alert');
-    expect(toastMessages()).toEqual([]);
-  });
+      let alert = await openAlert();
+      systemBack();
+      if (backCloses) {
+        await expectClosed('ion-alert');
+        await checkVersion(offering(data).post);
+        alert = await openAlert();
+      } else {
+        await new Promise((r) => setTimeout(r, 300));
+        expect(alert.isConnected).toBe(true);
+      }
+      overlayButton(alert, '取消').click();
+      await expectClosed('ion-alert');
+      expect(toastMessages()).toEqual([]);
+    },
+  );
 
   it('on iOS "更新" opens the store page and never the download address', async () => {
     device.android = false;
-    await checkVersion(offering({ version_code: 26, is_gengxin: 0, ewmurl: 'https://dl.example.com/app.apk' }).post);
+    await checkVersion(
+      offering({ version_code: 26, is_gengxin: 0, ewmurl: 'https://dl.example.com/app.apk' }).post,
+    );
     overlayButton(await openAlert(), '更新').click();
     expect(openAddress).toHaveBeenCalledWith(StorePageAddress);
     expect(openAddress).toHaveBeenCalledTimes(1);

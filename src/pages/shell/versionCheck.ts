@@ -3,8 +3,7 @@ import { openAddress } from '../../platform/openAddress';
 import { isAndroid } from '../../platform/osIdentity';
 import { log } from '../../service/log';
 import { StorePageAddress } from '../../service/settings';
-import type { ApiReply, RequestParameters } from '../../service/types';
-import type { EndpointKey } from '../../service/endpoints';
+import type { Post } from '../../service/useRequest';
 import { presentAlert } from '../../ui/ionic';
 import { toasts } from '../../ui/toasts';
 
@@ -17,8 +16,6 @@ export interface VersionInfo {
   /** The Android download address. */
   ewmurl?: unknown;
 }
-
-type Post = <D>(key: EndpointKey, parameters: RequestParameters) => Promise<ApiReply<D>>;
 
 /** Asks the service for a newer build and offers it in a dialog. */
 export async function checkVersion(post: Post): Promise<void> {

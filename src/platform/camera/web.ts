@@ -13,7 +13,10 @@ function keep(file: File): string {
   return path;
 }
 
-function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<File[] | undefined> {
+function chooseFiles(options: {
+  multiple: boolean;
+  capture: boolean;
+}): Promise<File[] | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

@@ -12,7 +12,9 @@ export class NativeChatWeb extends WebPlugin implements NativeChatPlugin {
   }
 
   async joinChat(): Promise<NativeChatResult> {
-    return { value: this.signedIn ? 'web chat: customer service opened' : 'web chat: not signed in' };
+    return {
+      value: this.signedIn ? 'web chat: customer service opened' : 'web chat: not signed in',
+    };
   }
 
   async loginOutChat(): Promise<NativeChatResult> {

@@ -28,7 +28,11 @@ import type {
 
 // The app handles the system back itself (navigator and back layers); Ionic
 // must not, and service texts are never read as HTML.
-initialize({ hardwareBackButton: false, innerHTMLTemplatesEnabled: false, swipeBackEnabled: false });
+initialize({
+  hardwareBackButton: false,
+  innerHTMLTemplatesEnabled: false,
+  swipeBackEnabled: false,
+});
 defineToast();
 defineAlert();
 defineActionSheet();
@@ -145,7 +149,8 @@ export async function presentWheelPicker(options: WheelPickerOptions): Promise<v
 
   const picker = document.createElement('ion-picker');
   const column = document.createElement('ion-picker-column');
-  let selected = options.rows.length > 0 ? Math.min(Math.max(0, options.selected), options.rows.length - 1) : -1;
+  let selected =
+    options.rows.length > 0 ? Math.min(Math.max(0, options.selected), options.rows.length - 1) : -1;
   options.rows.forEach((text, index) => {
     const option = document.createElement('ion-picker-column-option');
     option.value = index;

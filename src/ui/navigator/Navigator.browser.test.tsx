@@ -3,7 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { leaveApp } from '../../platform/appExit';
 import { renderScreen } from '../../../test/renderScreen';
-import { pushBackLayer, systemBack, useBackHandler, useNavigator, useRoute, type RouteApi } from '.';
+import {
+  pushBackLayer,
+  systemBack,
+  useBackHandler,
+  useNavigator,
+  useRoute,
+  type RouteApi,
+} from '.';
 
 vi.mock('../../platform/appExit', () => ({ leaveApp: vi.fn(), endProcess: vi.fn() }));
 
@@ -32,8 +39,12 @@ function Screen({ name, refuseBack = false }: { name: string; refuseBack?: boole
       </p>
       <p data-testid={`${name}-ticks`}>{ticks}</p>
       <button onClick={() => setTaps(taps + 1)}>tap {name}</button>
-      <button onClick={() => navigator.push(<Screen name={`${name}>m`} />, 'material')}>material from {name}</button>
-      <button onClick={() => navigator.push(<Screen name={`${name}>i`} />, 'ios')}>ios from {name}</button>
+      <button onClick={() => navigator.push(<Screen name={`${name}>m`} />, 'material')}>
+        material from {name}
+      </button>
+      <button onClick={() => navigator.push(<Screen name={`${name}>i`} />, 'ios')}>
+        ios from {name}
+      </button>
       <button onClick={() => navigator.push(<Screen name={`${name}>guard`} refuseBack />, 'ios')}>
         guarded from {name}
       </button>
@@ -55,7 +66,9 @@ describe('the navigator', () => {
     expect(below.inert).toBe(true);
     await expect.element(page.getByText('root taps 1')).not.toBeVisible();
     const ticks = Number(page.getByTestId('root-ticks').element().textContent);
-    await expect.poll(() => Number(page.getByTestId('root-ticks').element().textContent)).toBeGreaterThan(ticks + 2);
+    await expect
+      .poll(() => Number(page.getByTestId('root-ticks').element().textContent))
+      .toBeGreaterThan(ticks + 2);
 
     systemBack();
     await expect.element(page.getByText('root taps 1')).toBeVisible();
@@ -116,7 +129,9 @@ describe('the navigator', () => {
 
     const width = swiped.clientWidth;
     const at = (type: string, x: number) =>
-      edge.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: 300 }));
+      edge.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerId: 7, clientX: x, clientY: 300 }),
+      );
     at('pointerdown', 2);
     at('pointermove', 40);
     at('pointermove', width * 0.7);
@@ -142,8 +157,12 @@ describe('the navigator', () => {
     const x = box.left + 2;
     expect(x).toBeLessThan(20);
     const y = box.top + box.height / 2;
-    edge.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 9, clientX: x, clientY: y }));
-    edge.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 9, clientX: x, clientY: y }));
+    edge.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, pointerId: 9, clientX: x, clientY: y }),
+    );
+    edge.dispatchEvent(
+      new PointerEvent('pointerup', { bubbles: true, pointerId: 9, clientX: x, clientY: y }),
+    );
     await expect.element(page.getByText('e>i taps 1')).toBeVisible();
   });
 });

@@ -94,8 +94,15 @@ const EDGE_START_PX = 8;
 const SETTLE_SWIPE_MS = 230;
 
 /** Puts a screen (and the one under it) where a swipe of `progress` (0 to 1) has moved them. */
-function placeScreens(screen: HTMLElement, under: HTMLElement | null, progress: number, animate: boolean) {
-  const transition = animate ? `transform ${SETTLE_SWIPE_MS - 10}ms cubic-bezier(0.2, 0.8, 0.2, 1)` : 'none';
+function placeScreens(
+  screen: HTMLElement,
+  under: HTMLElement | null,
+  progress: number,
+  animate: boolean,
+) {
+  const transition = animate
+    ? `transform ${SETTLE_SWIPE_MS - 10}ms cubic-bezier(0.2, 0.8, 0.2, 1)`
+    : 'none';
   screen.style.transition = transition;
   screen.style.transform = `translateX(${progress * 100}%)`;
   if (under) {

@@ -1,0 +1,57 @@
+import { useNavigator } from '../../ui/navigator';
+import { dismissKeyboard } from '../../ui/keyboard';
+import { f, u } from '../../ui/scale';
+import { agreementIndexpage as AgreementIndexpage } from '../screens';
+
+/**
+ * The agreement check row of the sign-in pages. A tap on a title opens that
+ * agreement; a tap anywhere else on the row toggles the tick.
+ */
+export function AgreementRow({
+  flag,
+  onFlag,
+  dismissesKeyboard = false,
+}: {
+  /** 1 while ticked. */
+  flag: number;
+  onFlag(flag: number): void;
+  dismissesKeyboard?: boolean;
+}) {
+  const navigator = useNavigator();
+  const open = (title: string) => (event: React.MouseEvent) => {
+    event.stopPropagation();
+    navigator.push(<AgreementIndexpage title={title} />, 'ios');
+  };
+  const toggle = () => {
+    if (dismissesKeyboard) dismissKeyboard();
+    onFlag(flag === 0 ? 1 : 0);
+  };
+  return (
+    <div
+      className="agreement-row"
+      role="checkbox"
+      aria-checked={flag === 1}
+      tabIndex={0}
+      onClick={toggle}
+      style={{ margin: `${u(30)} ${u(60)} 0`, fontSize: f(24) }}
+    >
+      {flag === 1 ? (
+        <img
+          src="assets/images/icon/checkbox_check.png"
+          alt=""
+          style={{ width: u(28), height: u(28) }}
+        />
+      ) : (
+        <span className="agreement-box" style={{ width: u(28), height: u(28) }} />
+      )}
+      <span className="agreement-grey">{'  我已阅读并且同意'}</span>
+      <a className="agreement-link" onClick={open('用户协议')}>
+        《用户协议》
+      </a>
+      <span className="agreement-grey">和</span>
+      <a className="agreement-link" onClick={open('隐私政策')}>
+        《隐私政策》
+      </a>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+/** Placeholder until this screen is built. */
+function NewPasswordPageScreen() {
+  return (
+    <div className="placeholder-screen">
+      <h1>设置密码</h1>
+    </div>
+  );
+}
+
+export { NewPasswordPageScreen as loginPasspages };

@@ -1,0 +1,10 @@
+/** Placeholder until this screen is built. */
+function ResetVerifyPageScreen() {
+  return (
+    <div className="placeholder-screen">
+      <h1>账号验证</h1>
+    </div>
+  );
+}
+
+export { ResetVerifyPageScreen as setPassPage };

@@ -1,0 +1,129 @@
+import type { ClipboardEvent, ReactNode } from 'react';
+import { f, u } from '../../ui/scale';
+import type { SmsCountdown } from './smsCountdown';
+import './formRows.css';
+
+/** A full-width input row: a label at the left, a borderless field, a thin line under it. */
+export function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className="form-row" style={{ height: u(100), fontSize: f(30) }}>
+      <span className="form-row-label" style={{ width: u(150) }}>
+        {label}
+      </span>
+      {children}
+    </label>
+  );
+}
+
+interface FieldProps {
+  value: string;
+  onChange(text: string): void;
+  hint: string;
+}
+
+/** A one-line field with the numeric keyboard (digits only, no sign or decimal point). */
+export function DigitsField({ value, onChange, hint }: FieldProps) {
+  return (
+    <input
+      className="form-field"
+      type="text"
+      inputMode="numeric"
+      autoComplete="off"
+      placeholder={hint}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
+const refuse = (event: ClipboardEvent) => event.preventDefault();
+
+/** A hidden one-line field: copying and cutting are refused, pasting is allowed. */
+export function PasswordField({ value, onChange, hint }: FieldProps) {
+  return (
+    <input
+      className="form-field"
+      type="password"
+      autoComplete="off"
+      placeholder={hint}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onCopy={refuse}
+      onCut={refuse}
+    />
+  );
+}
+
+/** The phone row: "+ 86" is only a label; the number is sent as typed. */
+export function PhoneRow({ label = '+ 86', ...field }: FieldProps & { label?: string }) {
+  return (
+    <FieldRow label={label}>
+      <DigitsField {...field} />
+    </FieldRow>
+  );
+}
+
+/** The code row: the code field and the send-code button. */
+export function CodeRow({
+  code,
+  onCode,
+  countdown,
+  onSend,
+}: {
+  code: string;
+  onCode(text: string): void;
+  countdown: SmsCountdown;
+  onSend(): void;
+}) {
+  return (
+    <FieldRow label="验证码">
+      <DigitsField value={code} onChange={onCode} hint="请输入验证码" />
+      <button
+        type="button"
+        className="send-code"
+        style={{
+          background: countdown.color,
+          height: u(60),
+          minWidth: u(180),
+          borderRadius: u(30),
+          fontSize: f(26),
+        }}
+        onClick={(event) => {
+          // Inside the row's label, a tap would also focus the field.
+          event.preventDefault();
+          onSend();
+        }}
+      >
+        {countdown.label}
+      </button>
+    </FieldRow>
+  );
+}
+
+/** The full-width accent button of a form. */
+export function SubmitButton({
+  text,
+  onTap,
+  pill = false,
+}: {
+  text: string;
+  onTap(): void;
+  pill?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="form-submit"
+      style={{
+        height: u(90),
+        margin: `${u(60)} ${u(60)} 0`,
+        width: `calc(100% - ${u(120)})`,
+        borderRadius: pill ? u(45) : u(8),
+        fontSize: f(32),
+      }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
