@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { resetStandin } from './standin';
+
+test.beforeEach(async ({ request }) => resetStandin(request));
+
+test('a new runner agrees to the terms, swipes through the guide and enters the app', async ({
+  page,
+}) => {
+  await page.goto('/?os=android');
+  const card = page.getByRole('dialog', { name: '个人信息保护指引' });
+  await expect(card).toBeVisible();
+
+  // The terms can be read before agreeing.
+  await card.getByText('《用户协议》').tap();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await page.goBack();
+  await expect(card).toBeVisible();
+
+  await card.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(card).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.xieyi'))).toBe('ydy');
+
+  // Swipe to the last guide picture and tap it.
+  const carousel = page.locator('.guide-carousel');
+  for (let i = 0; i < 2; i++) {
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  }
+  await expect(page.locator('.swiper-slide-active img')).toHaveAttribute(
+    'src',
+    'assets/images/ydy_three.png',
+  );
+  await page.locator('.swiper-slide-active img').tap();
+  await expect(page.getByText('任务大厅（建设中）')).toBeVisible();
+
+  // The next start goes through the splash screen.
+  await page.reload();
+  await expect(card).toBeHidden();
+  await expect(page.locator('.splash-picture').first()).toBeVisible();
+});
