@@ -27,7 +27,8 @@ function svgSize(text, file) {
   const root = text.match(/<svg\b[^>]*>/);
   const width = root && root[0].match(/\swidth="(\d+(?:\.\d+)?)"/);
   const height = root && root[0].match(/\sheight="(\d+(?:\.\d+)?)"/);
-  if (!width || !height) throw new Error(`${file}: the <svg> element needs numeric width and height`);
+  if (!width || !height)
+    throw new Error(`${file}: the <svg> element needs numeric width and height`);
   return { width: Math.round(Number(width[1])), height: Math.round(Number(height[1])) };
 }
 
@@ -76,7 +77,10 @@ try {
       clip: { x: 0, y: 0, width, height },
       type: 'png',
     });
-    const rel = relative(srcRoot, file).split(sep).join('/').replace(/\.svg$/, '.png');
+    const rel = relative(srcRoot, file)
+      .split(sep)
+      .join('/')
+      .replace(/\.svg$/, '.png');
     const out = join(outRoot, rel);
     await mkdir(dirname(out), { recursive: true });
     await writeFile(out, png);
