@@ -12,7 +12,7 @@ let activeStack: RouteStack | undefined;
 
 /** The system back: the topmost dialog, else the top screen's handler, else a pop, else leave. */
 export function systemBack(): void {
-  if (!activeStack || backToTopLayer()) return;
+  if (backToTopLayer() || !activeStack) return;
   if (!activeStack.back()) leaveApp();
 }
 
