@@ -9,9 +9,9 @@ import { preloadOverlays } from './ui/ionic';
 import './ui/app.css';
 
 async function main(): Promise<void> {
-  await lockPortraitUp();
-  // Screens read the store synchronously from the first frame on.
-  await loadPreferences();
+  // Screens read the store synchronously from the first frame on; the
+  // orientation request and the store's load run side by side.
+  await Promise.all([lockPortraitUp(), loadPreferences()]);
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   setWebRemoval(() => root.unmount());
