@@ -55,7 +55,6 @@ async function send(path: string, kind: number): Promise<UploadReply | undefined
   }
   const response = await fetch(address, { method: 'POST', body: form, cache: 'no-store' });
   const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
-  log.info('上传结果', response.status);
   if (!response.ok) {
     log.warn('上传失败，状态：', response.status);
     return undefined;
