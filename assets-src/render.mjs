@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const srcRoot = join(here, 'images');
@@ -45,19 +46,12 @@ if (svgs.length === 0) {
   process.exit(0);
 }
 
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const args = chromiumArgs();
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 
 const profile = await mkdtemp(join(tmpdir(), 'asset-render-'));
 const context = await chromium.launchPersistentContext(profile, {
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: findChromium(),
   headless: true,
   args,
   deviceScaleFactor: 1,

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiEndpoints } from '../src/service/endpoints';
 import { endpointPaths, type EndpointKey } from './endpoints';
 import { SEED } from './seed';
-import type { Standin } from './server';
-import { startTestStandin, talkTo, type Talk } from './testSupport';
+import { withTestStandin } from './testSupport';
 
-let standin: Standin;
-let talk: Talk;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-  talk = talkTo(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const ctx = withTestStandin();
 
 describe('endpoint table', () => {
   it("serves exactly the client's paths, key by key", () => {
@@ -24,7 +15,7 @@ describe('endpoint table', () => {
   });
 
   it('refuses a path in the wrong case with a JSON 404', async () => {
-    const answer = await talk.send('/api/user/login', {
+    const answer = await ctx.talk.send('/api/user/login', {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: '{}',
@@ -35,18 +26,18 @@ describe('endpoint table', () => {
   });
 
   it('answers the endpoints not built yet as not open', async () => {
-    const answer = await talk.post('getT2Home', { token: SEED.token, page: 1, num: 10 });
+    const answer = await ctx.talk.post('getT2Home', { token: SEED.token, page: 1, num: 10 });
     expect(answer.body).toEqual({ code: 0, msg: '该接口尚未开放' });
   });
 
   it('takes only POST on an endpoint', async () => {
-    const answer = await talk.get(endpointPaths.getAgreement);
+    const answer = await ctx.talk.get(endpointPaths.getAgreement);
     expect(answer.status).toBe(405);
     expect(answer.body?.code).toBe(0);
   });
 
   it('answers a CORS preflight for the JSON posts of the browser build', async () => {
-    const answer = await talk.send(endpointPaths.getPasslogin, {
+    const answer = await ctx.talk.send(endpointPaths.getPasslogin, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://localhost:5173',
@@ -149,7 +140,7 @@ describe('body checks', () => {
   ];
 
   it.each(refusals)('refuses %s', async (_case, key, body, msg) => {
-    const answer = await talk.post(key, body);
+    const answer = await ctx.talk.post(key, body);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ code: 0, msg });
   });
@@ -175,36 +166,36 @@ describe('body checks', () => {
       '请求体编码必须为 UTF-8',
     ],
   ])('refuses %s', async (_case, text, contentType, msg) => {
-    const answer = await talk.postText('getAgreement', text, contentType);
+    const answer = await ctx.talk.postText('getAgreement', text, contentType);
     expect(answer.body).toEqual({ code: 0, msg });
   });
 
   it('leaves the state alone when it refuses a body', async () => {
-    await talk.post('getUserLogin', { mobile: SEED.newMobile, code: '123456', type: '2' });
-    expect(standin.state.accounts.size).toBe(4);
-    expect(standin.state.sessions.size).toBe(1);
+    await ctx.talk.post('getUserLogin', { mobile: SEED.newMobile, code: '123456', type: '2' });
+    expect(ctx.standin.state.accounts.size).toBe(4);
+    expect(ctx.standin.state.sessions.size).toBe(1);
   });
 });
 
 describe('version check, agreements and the iOS version', () => {
   it('offers build 1 by default, so the browser build sees no update', async () => {
-    const answer = await talk.post('appCheckVersion', { type: 1, duan: '2' });
+    const answer = await ctx.talk.post('appCheckVersion', { type: 1, duan: '2' });
     expect(answer.body).toEqual({
       code: 200,
       msg: expect.any(String),
-      data: { version_code: 1, is_gengxin: 0, ewmurl: `${standin.url}/download` },
+      data: { version_code: 1, is_gengxin: 0, ewmurl: `${ctx.standin.url}/download` },
     });
-    const page = await talk.get('/download');
+    const page = await ctx.talk.get('/download');
     expect(page.headers.get('content-type')).toContain('text/html');
   });
 
   it('offers what the control surface set', async () => {
-    await talk.control('POST', 'version', {
+    await ctx.talk.control('POST', 'version', {
       version_code: 26,
       is_gengxin: 1,
       ewmurl: 'http://example.test/app.apk',
     });
-    const answer = await talk.post('appCheckVersion', { type: 2, duan: '2' });
+    const answer = await ctx.talk.post('appCheckVersion', { type: 2, duan: '2' });
     expect(answer.body?.data).toEqual({
       version_code: 26,
       is_gengxin: 1,
@@ -213,19 +204,19 @@ describe('version check, agreements and the iOS version', () => {
   });
 
   it.each([1, 3, 10, 12])('has HTML content for agreement type %i', async (type) => {
-    const answer = await talk.post('getAgreement', { type });
+    const answer = await ctx.talk.post('getAgreement', { type });
     expect(answer.body?.code).toBe(1);
     expect(answer.body?.data?.content).toMatch(/^<h3>.+<\/h3>/);
   });
 
   it.each([0, 5, 99])('answers agreement type %i with no data member', async (type) => {
-    const answer = await talk.post('getAgreement', { type });
+    const answer = await ctx.talk.post('getAgreement', { type });
     expect(answer.body?.code).toBe(1);
     expect(answer.body).not.toHaveProperty('data');
   });
 
   it('answers the iOS version with data for the empty body', async () => {
-    const answer = await talk.post('getIosVersion', {});
+    const answer = await ctx.talk.post('getIosVersion', {});
     expect(answer.body?.code).toBe(1);
     expect(answer.body?.data).toBeTypeOf('object');
   });

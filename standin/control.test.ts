@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { endpointPaths } from './endpoints';
 import { SEED } from './seed';
-import type { Standin } from './server';
 import type { RequestLogEntry } from './state';
-import { startTestStandin, talkTo, type Talk } from './testSupport';
+import { withTestStandin } from './testSupport';
 
-let standin: Standin;
-let talk: Talk;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-  talk = talkTo(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => talk.control('POST', 'reset'));
+const ctx = withTestStandin({ resetByControl: true });
 
 const VERSION_BODY = { type: 1, duan: '2' };
-const checkVersion = () => talk.post('appCheckVersion', VERSION_BODY);
+const checkVersion = () => ctx.talk.post('appCheckVersion', VERSION_BODY);
 
 describe('fail-next', () => {
   const offer = {
@@ -37,7 +28,7 @@ describe('fail-next', () => {
     ['empty', { mode: 'empty' }, 200, ''],
     ['reply', { mode: 'reply', reply: offer }, 200, JSON.stringify(offer)],
   ])('fails the next request once in mode %s', async (_mode, fault, status, text) => {
-    await talk.control('POST', 'fail-next', { key: 'appCheckVersion', ...fault });
+    await ctx.talk.control('POST', 'fail-next', { key: 'appCheckVersion', ...fault });
     const failed = await checkVersion();
     expect(failed.status).toBe(status);
     expect(failed.text).toBe(text);
@@ -45,7 +36,7 @@ describe('fail-next', () => {
   });
 
   it('answers an HTML page in mode nonjson', async () => {
-    await talk.control('POST', 'fail-next', {
+    await ctx.talk.control('POST', 'fail-next', {
       path: endpointPaths.appCheckVersion,
       mode: 'nonjson',
     });
@@ -55,7 +46,7 @@ describe('fail-next', () => {
   });
 
   it('answers normally after the delay in mode delay', async () => {
-    await talk.control('POST', 'fail-next', {
+    await ctx.talk.control('POST', 'fail-next', {
       key: 'appCheckVersion',
       mode: 'delay',
       delayMs: 200,
@@ -67,31 +58,35 @@ describe('fail-next', () => {
   });
 
   it('is not spent by the CORS preflight', async () => {
-    await talk.control('POST', 'fail-next', {
+    await ctx.talk.control('POST', 'fail-next', {
       key: 'appCheckVersion',
       mode: 'code',
       msg: '预检之后',
     });
-    await talk.send(endpointPaths.appCheckVersion, { method: 'OPTIONS' });
+    await ctx.talk.send(endpointPaths.appCheckVersion, { method: 'OPTIONS' });
     expect((await checkVersion()).body?.msg).toBe('预检之后');
   });
 
   it('queues faults in the order they were armed and keeps them per endpoint', async () => {
-    await talk.control('POST', 'fail-next', { key: 'appCheckVersion', mode: 'code', msg: 'first' });
-    await talk.control('POST', 'fail-next', {
+    await ctx.talk.control('POST', 'fail-next', {
+      key: 'appCheckVersion',
+      mode: 'code',
+      msg: 'first',
+    });
+    await ctx.talk.control('POST', 'fail-next', {
       key: 'appCheckVersion',
       mode: 'code',
       msg: 'second',
     });
-    expect((await talk.post('getIosVersion', {})).body?.code).toBe(1);
+    expect((await ctx.talk.post('getIosVersion', {})).body?.code).toBe(1);
     expect((await checkVersion()).body?.msg).toBe('first');
     expect((await checkVersion()).body?.msg).toBe('second');
     expect((await checkVersion()).body?.code).toBe(200);
   });
 
   it('fails a WeChat endpoint named by its path', async () => {
-    await talk.control('POST', 'fail-next', { path: '/sns/userinfo', mode: 'http500' });
-    expect((await talk.get('/sns/userinfo?access_token=x&openid=y')).status).toBe(500);
+    await ctx.talk.control('POST', 'fail-next', { path: '/sns/userinfo', mode: 'http500' });
+    expect((await ctx.talk.get('/sns/userinfo?access_token=x&openid=y')).status).toBe(500);
   });
 
   it.each([
@@ -101,17 +96,17 @@ describe('fail-next', () => {
     ['a delay without its length', { key: 'getPasslogin', mode: 'delay' }],
     ['a reply without the reply', { key: 'getPasslogin', mode: 'reply' }],
   ])('refuses arming %s', async (_case, body) => {
-    await expect(talk.control('POST', 'fail-next', body)).rejects.toThrow();
+    await expect(ctx.talk.control('POST', 'fail-next', body)).rejects.toThrow();
   });
 });
 
 describe('request log', () => {
-  const requests = (query = '') => talk.control<RequestLogEntry[]>('GET', `requests${query}`);
+  const requests = (query = '') => ctx.talk.control<RequestLogEntry[]>('GET', `requests${query}`);
 
   it('keeps each raw body as sent, with its member order, oldest first', async () => {
     const raw = '{"mobile":"13800138000","password":"123456","type":2}';
-    await talk.postText('getPasslogin', raw);
-    await talk.post('getAgreement', { type: 12 });
+    await ctx.talk.postText('getPasslogin', raw);
+    await ctx.talk.post('getAgreement', { type: 12 });
     const [login, agreement] = await requests();
     expect(login).toMatchObject({
       method: 'POST',
@@ -126,9 +121,9 @@ describe('request log', () => {
   });
 
   it('keeps bodies that are not JSON, unknown paths and WeChat queries', async () => {
-    await talk.postText('getAgreement', 'type=12');
-    await talk.send('/api/User/Login', { method: 'POST', body: '{}' });
-    await talk.get('/sns/userinfo?access_token=t&openid=o');
+    await ctx.talk.postText('getAgreement', 'type=12');
+    await ctx.talk.send('/api/User/Login', { method: 'POST', body: '{}' });
+    await ctx.talk.get('/sns/userinfo?access_token=t&openid=o');
     const [notJson, unknown, weChat] = await requests();
     expect(notJson).toMatchObject({ rawBody: 'type=12' });
     expect(notJson).not.toHaveProperty('json');
@@ -140,7 +135,7 @@ describe('request log', () => {
   });
 
   it('marks the requests that a fault answered', async () => {
-    await talk.control('POST', 'fail-next', { key: 'appCheckVersion', mode: 'empty' });
+    await ctx.talk.control('POST', 'fail-next', { key: 'appCheckVersion', mode: 'empty' });
     await checkVersion();
     expect((await requests())[0]).toMatchObject({
       fault: 'empty',
@@ -149,52 +144,52 @@ describe('request log', () => {
   });
 
   it('filters by key and clears', async () => {
-    await talk.post('getIosVersion', {});
+    await ctx.talk.post('getIosVersion', {});
     await checkVersion();
     expect((await requests('?key=appCheckVersion')).map((entry) => entry.key)).toEqual([
       'appCheckVersion',
     ]);
-    await talk.control('DELETE', 'requests');
+    await ctx.talk.control('DELETE', 'requests');
     expect(await requests()).toEqual([]);
   });
 
   it('does not log the control surface itself', async () => {
-    await talk.control('GET', 'accounts');
+    await ctx.talk.control('GET', 'accounts');
     expect(await requests()).toEqual([]);
   });
 });
 
 describe('reset', () => {
   it('brings back the seed and drops sessions, log and faults', async () => {
-    const signedIn = await talk.post('getUserLogin', {
+    const signedIn = await ctx.talk.post('getUserLogin', {
       mobile: SEED.newMobile,
       code: '123456',
       type: 2,
     });
     const token = signedIn.body?.data?.token as string;
-    await talk.post('getnewResetPassword', { token: SEED.token, password: 'changed' });
-    await talk.control('POST', 'fail-next', { key: 'getIosVersion', mode: 'code' });
+    await ctx.talk.post('getnewResetPassword', { token: SEED.token, password: 'changed' });
+    await ctx.talk.control('POST', 'fail-next', { key: 'getIosVersion', mode: 'code' });
 
-    await talk.control('POST', 'reset');
+    await ctx.talk.control('POST', 'reset');
 
-    const accounts = await talk.control<{ uid: number; password: string | null }[]>(
+    const accounts = await ctx.talk.control<{ uid: number; password: string | null }[]>(
       'GET',
       'accounts',
     );
     expect(accounts.map((account) => account.uid)).toEqual([10001, 10002, 10003, 10004]);
     expect(accounts[0].password).toBe(SEED.runner.password);
-    expect((await talk.post('getnewResetPassword', { token, password: 'x' })).body?.msg).toBe(
+    expect((await ctx.talk.post('getnewResetPassword', { token, password: 'x' })).body?.msg).toBe(
       '请先登录',
     );
-    expect((await talk.post('getIosVersion', {})).body?.code).toBe(1);
-    expect(await talk.control('GET', 'requests')).toHaveLength(2);
+    expect((await ctx.talk.post('getIosVersion', {})).body?.code).toBe(1);
+    expect(await ctx.talk.control('GET', 'requests')).toHaveLength(2);
   });
 });
 
 describe('new-order socket', () => {
   function connect(path = ''): Promise<WebSocket> {
     return new Promise((resolve, reject) => {
-      const socket = new WebSocket(standin.socketUrl + path);
+      const socket = new WebSocket(ctx.standin.socketUrl + path);
       socket.once('open', () => resolve(socket));
       socket.once('error', reject);
     });
@@ -208,13 +203,13 @@ describe('new-order socket', () => {
     const sockets = await Promise.all([connect(), connect()]);
     try {
       const messages = sockets.map(nextMessage);
-      expect(await talk.control('POST', 'socket/push', { order_id: 123 })).toMatchObject({
+      expect(await ctx.talk.control('POST', 'socket/push', { order_id: 123 })).toMatchObject({
         clients: 2,
       });
       expect(await Promise.all(messages)).toEqual(['{"order_id":123}', '{"order_id":123}']);
 
       const raw = nextMessage(sockets[0]);
-      await talk.control('POST', 'socket/push', { raw: 'not json' });
+      await ctx.talk.control('POST', 'socket/push', { raw: 'not json' });
       expect(await raw).toBe('not json');
     } finally {
       for (const socket of sockets) socket.close();
@@ -228,18 +223,18 @@ describe('new-order socket', () => {
 
 describe('other controls', () => {
   it('opens a session for an account by mobile', async () => {
-    const { token } = await talk.control<{ token: string }>('POST', 'session', {
+    const { token } = await ctx.talk.control<{ token: string }>('POST', 'session', {
       mobile: SEED.noPassword.mobile,
     });
-    expect((await talk.post('getnewResetPassword', { token, password: 'abc123' })).body?.code).toBe(
-      1,
-    );
-    expect(standin.state.accounts.get(SEED.noPassword.uid)?.password).toBe('abc123');
+    expect(
+      (await ctx.talk.post('getnewResetPassword', { token, password: 'abc123' })).body?.code,
+    ).toBe(1);
+    expect(ctx.standin.state.accounts.get(SEED.noPassword.uid)?.password).toBe('abc123');
   });
 
   it('answers an unknown control path with 404 and keeps it off the API', async () => {
-    const answer = await talk.get('/__control/nothing');
+    const answer = await ctx.talk.get('/__control/nothing');
     expect(answer.status).toBe(404);
-    expect((await talk.send('/api/__control/reset', { method: 'POST' })).status).toBe(404);
+    expect((await ctx.talk.send('/api/__control/reset', { method: 'POST' })).status).toBe(404);
   });
 });

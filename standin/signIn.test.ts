@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from './seed';
-import type { Standin } from './server';
-import { startTestStandin, talkTo, type Talk } from './testSupport';
+import { withTestStandin } from './testSupport';
 
-let standin: Standin;
-let talk: Talk;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-  talk = talkTo(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const ctx = withTestStandin();
 
 interface AccountView {
   uid: number;
@@ -20,15 +11,15 @@ interface AccountView {
   is_password: boolean;
 }
 
-const accounts = () => talk.control<AccountView[]>('GET', 'accounts');
+const accounts = () => ctx.talk.control<AccountView[]>('GET', 'accounts');
 const accountOf = async (uid: number) => (await accounts()).find((account) => account.uid === uid);
 
 async function smsSignIn(mobile: string) {
-  return (await talk.post('getUserLogin', { mobile, code: '123456', type: 2 })).body;
+  return (await ctx.talk.post('getUserLogin', { mobile, code: '123456', type: 2 })).body;
 }
 
 async function verify(mobile: string, type: 'reset' | 'bind_old'): Promise<string> {
-  const answer = await talk.post('getCheckCode', { mobile, code: '123456', type });
+  const answer = await ctx.talk.post('getCheckCode', { mobile, code: '123456', type });
   expect(answer.body?.code).toBe(1);
   return answer.body?.data?.code_result_key as string;
 }
@@ -47,9 +38,9 @@ describe('SMS codes', () => {
     ['twelve digits', '138001380000', 'login', 0, '手机号格式不正确'],
     ['a number with a blank', '1380013800 ', 'login', 0, '手机号格式不正确'],
   ])('to %s: code %i', async (_case, mobile, type, code, msg) => {
-    const answer = await talk.post('getSendSms', { mobile, type });
+    const answer = await ctx.talk.post('getSendSms', { mobile, type });
     expect(answer.body).toEqual({ code, msg });
-    const sent = await talk.control<unknown[]>('GET', 'sms');
+    const sent = await ctx.talk.control<unknown[]>('GET', 'sms');
     expect(sent).toEqual(
       code === 1 ? [expect.objectContaining({ mobile, type, code: '123456' })] : [],
     );
@@ -95,17 +86,17 @@ describe('SMS sign-in', () => {
     ['a wrong code', { mobile: SEED.newMobile, code: '000000', type: 2 }, '验证码错误'],
     ['a malformed number', { mobile: '139001390', code: '123456', type: 2 }, '手机号格式不正确'],
   ])('refuses %s and creates nothing', async (_case, body, msg) => {
-    expect((await talk.post('getUserLogin', body)).body).toEqual({ code: 0, msg });
+    expect((await ctx.talk.post('getUserLogin', body)).body).toEqual({ code: 0, msg });
     expect(await accounts()).toHaveLength(4);
   });
 
   it('lets the new account set its password and then sign in with it', async () => {
     const token = (await smsSignIn(SEED.newMobile))?.data?.token as string;
     expect(
-      (await talk.post('getnewResetPassword', { token, password: 'runner88' })).body?.code,
+      (await ctx.talk.post('getnewResetPassword', { token, password: 'runner88' })).body?.code,
     ).toBe(1);
 
-    const signedIn = await talk.post('getPasslogin', {
+    const signedIn = await ctx.talk.post('getPasslogin', {
       mobile: SEED.newMobile,
       password: 'runner88',
       type: 2,
@@ -114,7 +105,7 @@ describe('SMS sign-in', () => {
   });
 
   it('refuses setting a password without a session', async () => {
-    const answer = await talk.post('getnewResetPassword', {
+    const answer = await ctx.talk.post('getnewResetPassword', {
       token: 'not-a-session',
       password: 'runner88',
     });
@@ -125,8 +116,8 @@ describe('SMS sign-in', () => {
 describe('password sign-in', () => {
   it('signs in the seeded runner with a fresh token each time', async () => {
     const body = { mobile: SEED.runner.mobile, password: SEED.runner.password, type: 2 };
-    const first = (await talk.post('getPasslogin', body)).body;
-    const second = (await talk.post('getPasslogin', body)).body;
+    const first = (await ctx.talk.post('getPasslogin', body)).body;
+    const second = (await ctx.talk.post('getPasslogin', body)).body;
     expect(first).toMatchObject({
       code: 1,
       data: {
@@ -145,7 +136,7 @@ describe('password sign-in', () => {
     ['an account without a password', SEED.noPassword.mobile, ''],
     ['an unknown number', SEED.newMobile, SEED.runner.password],
   ])('refuses %s', async (_case, mobile, password) => {
-    const answer = await talk.post('getPasslogin', { mobile, password, type: 2 });
+    const answer = await ctx.talk.post('getPasslogin', { mobile, password, type: 2 });
     expect(answer.body).toEqual({ code: 0, msg: '账号或密码错误' });
   });
 });
@@ -154,12 +145,12 @@ describe('forgotten password', () => {
   it('resets with a verified key, which works once', async () => {
     const key = await verify(SEED.runner.mobile, 'reset');
     const body = { mobile: SEED.runner.mobile, password: 'newpass1', code_result_key: key };
-    expect((await talk.post('getResetPassword', body)).body?.code).toBe(1);
+    expect((await ctx.talk.post('getResetPassword', body)).body?.code).toBe(1);
     expect((await accountOf(SEED.runner.uid))?.password).toBe('newpass1');
 
-    expect((await talk.post('getResetPassword', { ...body, password: 'again22' })).body?.code).toBe(
-      0,
-    );
+    expect(
+      (await ctx.talk.post('getResetPassword', { ...body, password: 'again22' })).body?.code,
+    ).toBe(0);
     expect((await accountOf(SEED.runner.uid))?.password).toBe('newpass1');
   });
 
@@ -173,7 +164,7 @@ describe('forgotten password', () => {
       password: 'newpass1',
       code_result_key: await keyFor(),
     };
-    expect((await talk.post('getResetPassword', body)).body?.code).toBe(0);
+    expect((await ctx.talk.post('getResetPassword', body)).body?.code).toBe(0);
     expect((await accountOf(SEED.runner.uid))?.password).toBe(SEED.runner.password);
   });
 
@@ -181,7 +172,7 @@ describe('forgotten password', () => {
     ['a wrong code', SEED.runner.mobile, '111111', '验证码错误'],
     ['an unregistered number', SEED.newMobile, '123456', '该手机号未注册'],
   ])('gives no key for %s', async (_case, mobile, code, msg) => {
-    expect((await talk.post('getCheckCode', { mobile, code, type: 'reset' })).body).toEqual({
+    expect((await ctx.talk.post('getCheckCode', { mobile, code, type: 'reset' })).body).toEqual({
       code: 0,
       msg,
     });
@@ -190,7 +181,7 @@ describe('forgotten password', () => {
 
 describe('phone change', () => {
   const change = (token: string, mobile: string, key: string) =>
-    talk.post('getUserbindMobile', {
+    ctx.talk.post('getUserbindMobile', {
       token,
       mobile,
       code: '123456',
@@ -203,7 +194,7 @@ describe('phone change', () => {
     expect((await change(SEED.token, SEED.newMobile, key)).body?.code).toBe(1);
     expect((await accountOf(SEED.runner.uid))?.mobile).toBe(SEED.newMobile);
 
-    const signedIn = await talk.post('getPasslogin', {
+    const signedIn = await ctx.talk.post('getPasslogin', {
       mobile: SEED.newMobile,
       password: SEED.runner.password,
       type: 2,

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { EndpointKey } from './endpoints';
 import { endpointPaths } from './endpoints';
 import { JSON_TYPE } from './http';
@@ -75,3 +76,21 @@ export function talkTo(standin: Standin) {
 }
 
 export type Talk = ReturnType<typeof talkTo>;
+
+/**
+ * A stand-in for one test file: started before its tests, reset before each
+ * (through the control surface when `resetByControl`), closed after them.
+ */
+export function withTestStandin(options: { resetByControl?: boolean } = {}) {
+  const running = {} as { standin: Standin; talk: Talk };
+  beforeAll(async () => {
+    running.standin = await startTestStandin();
+    running.talk = talkTo(running.standin);
+  });
+  afterAll(() => running.standin.close());
+  beforeEach(async () => {
+    if (options.resetByControl) await running.talk.control('POST', 'reset');
+    else running.standin.reset();
+  });
+  return running;
+}

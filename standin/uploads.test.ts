@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { endpointPaths } from './endpoints';
 import { SEED } from './seed';
-import type { Standin } from './server';
 import type { RequestLogEntry } from './state';
-import { startTestStandin, talkTo, type Talk } from './testSupport';
+import { withTestStandin } from './testSupport';
 
-let standin: Standin;
-let talk: Talk;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-  talk = talkTo(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const ctx = withTestStandin();
 
 // A JPEG's first bytes, with a byte of every value so nothing gets re-encoded on the way.
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 256 }, (_, i) => i)]);
@@ -35,7 +26,7 @@ const photo = (name = 'IMG_20240301_093000.jpg'): [Blob, string] => [
 ];
 
 function upload(path: string, fields: FormField[]) {
-  return talk.send(path, { method: 'POST', body: form(fields) });
+  return ctx.talk.send(path, { method: 'POST', body: form(fields) });
 }
 
 describe('uploads', () => {
@@ -51,7 +42,7 @@ describe('uploads', () => {
     expect(answer.body).toMatchObject({ code: 1, msg: '上传成功' });
     const data = answer.body?.data as { path: string; url: string };
     expect(data.path).toMatch(new RegExp(`^/uploads/${folder}/[0-9a-f]+\\.jpg$`));
-    expect(data.url).toBe(standin.url + data.path);
+    expect(data.url).toBe(ctx.standin.url + data.path);
 
     const served = await fetch(data.url);
     expect(served.status).toBe(200);
@@ -66,7 +57,7 @@ describe('uploads', () => {
       ['file', photo('a.jpg')],
       ['type', 'picture'],
     ]);
-    const [entry] = await talk.control<RequestLogEntry[]>('GET', 'requests');
+    const [entry] = await ctx.talk.control<RequestLogEntry[]>('GET', 'requests');
     expect(entry).toMatchObject({ key: 'getUpload', rawBody: null });
     expect(entry.multipart).toEqual([
       { name: 'token', kind: 'text', value: SEED.token },
@@ -138,11 +129,11 @@ describe('uploads', () => {
     ],
   ])('refuses an upload with %s', async (_case, parts, msg) => {
     expect((await upload(endpointPaths.getUpload, parts)).body).toEqual({ code: 0, msg });
-    expect(standin.state.uploads.size).toBe(0);
+    expect(ctx.standin.state.uploads.size).toBe(0);
   });
 
   it('refuses a JSON body', async () => {
-    const answer = await talk.post('getUpload', {
+    const answer = await ctx.talk.post('getUpload', {
       token: SEED.token,
       file: 'a.jpg',
       type: 'picture',
@@ -151,6 +142,6 @@ describe('uploads', () => {
   });
 
   it('answers 404 for an upload that does not exist', async () => {
-    expect((await talk.get('/uploads/picture/0000.jpg')).status).toBe(404);
+    expect((await ctx.talk.get('/uploads/picture/0000.jpg')).status).toBe(404);
   });
 });

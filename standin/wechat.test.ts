@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SEED } from './seed';
-import type { Standin } from './server';
-import { startTestStandin, talkTo, type Talk } from './testSupport';
+import { startTestStandin, talkTo, withTestStandin } from './testSupport';
 
-let standin: Standin;
-let talk: Talk;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-  talk = talkTo(standin);
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const ctx = withTestStandin();
 
 const APP = { appid: 'wxstandin0000000', secret: 'standin-app-secret' };
 
@@ -22,11 +13,14 @@ function accessTokenPath(code: string, app = APP): string {
 
 /** The client's whole road: code, access token, user info, then the service's WeChat sign-in. */
 async function weChatSignIn(code: string) {
-  const token = (await talk.get(accessTokenPath(code))).body as unknown as Record<string, string>;
+  const token = (await ctx.talk.get(accessTokenPath(code))).body as unknown as Record<
+    string,
+    string
+  >;
   const user = (
-    await talk.get(`/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`)
+    await ctx.talk.get(`/sns/userinfo?access_token=${token.access_token}&openid=${token.openid}`)
   ).body as unknown as Record<string, string>;
-  const signedIn = await talk.post('threeLogin', {
+  const signedIn = await ctx.talk.post('threeLogin', {
     openid: token.openid,
     avatar: user.headimgurl,
     type: 2,
@@ -47,7 +41,7 @@ describe('WeChat sign-in', () => {
       nickname: '李娜',
       unionid: expect.any(String),
     });
-    expect(user.headimgurl).toMatch(new RegExp(`^${standin.url}/avatars/`));
+    expect(user.headimgurl).toMatch(new RegExp(`^${ctx.standin.url}/avatars/`));
     expect(signedIn).toMatchObject({
       code: 1,
       data: { uid: SEED.weChatBound.uid, mobile: SEED.weChatBound.mobile, is_bind_mobile: true },
@@ -55,14 +49,14 @@ describe('WeChat sign-in', () => {
   });
 
   it('signs in the user without a phone, who then binds one and a password', async () => {
-    await talk.control('POST', 'wechat/next-user', { who: 'unbound' });
+    await ctx.talk.control('POST', 'wechat/next-user', { who: 'unbound' });
     const { signedIn } = await weChatSignIn('code-2');
     expect(signedIn).toMatchObject({
       code: 1,
       data: { uid: SEED.weChatUnbound.uid, mobile: '', is_bind_mobile: false },
     });
 
-    const bind = await talk.post('getUserbindMobile', {
+    const bind = await ctx.talk.post('getUserbindMobile', {
       mobile: SEED.newMobile,
       code: '123456',
       password: 'wx123456',
@@ -77,7 +71,7 @@ describe('WeChat sign-in', () => {
       is_bind_mobile: true,
       is_password: true,
     });
-    const byPassword = await talk.post('getPasslogin', {
+    const byPassword = await ctx.talk.post('getPasslogin', {
       mobile: SEED.newMobile,
       password: 'wx123456',
       type: 2,
@@ -86,14 +80,14 @@ describe('WeChat sign-in', () => {
   });
 
   it('creates an account without a phone for an openid the service has not seen', async () => {
-    await talk.control('POST', 'wechat/next-user', { openid: 'oNew_standin_user_000000009' });
+    await ctx.talk.control('POST', 'wechat/next-user', { openid: 'oNew_standin_user_000000009' });
     const { signedIn } = await weChatSignIn('code-4');
     expect(signedIn).toMatchObject({
       code: 1,
       data: { mobile: '', is_bind_mobile: false, is_password: false },
     });
     expect(signedIn?.data?.uid).not.toBe(SEED.weChatUnbound.uid);
-    expect(standin.state.accounts.get(signedIn?.data?.uid as number)?.openid).toBe(
+    expect(ctx.standin.state.accounts.get(signedIn?.data?.uid as number)?.openid).toBe(
       'oNew_standin_user_000000009',
     );
   });
@@ -125,13 +119,13 @@ describe('WeChat sign-in', () => {
     ['a wrong code', bindBody(SEED.newMobile, '000000', 'wx123456'), '验证码错误'],
     ['an unknown uid', bindBody(SEED.newMobile, '123456', 'wx123456', 99999), '用户不存在'],
   ])('refuses binding with %s', async (_case, body, msg) => {
-    expect((await talk.post('getUserbindMobile', body)).body).toEqual({ code: 0, msg });
-    expect(standin.state.accounts.get(SEED.weChatUnbound.uid)?.mobile).toBe('');
+    expect((await ctx.talk.post('getUserbindMobile', body)).body).toEqual({ code: 0, msg });
+    expect(ctx.standin.state.accounts.get(SEED.weChatUnbound.uid)?.mobile).toBe('');
   });
 
   it('refuses binding an account that has a phone already', async () => {
     const body = bindBody(SEED.newMobile, '123456', 'wx123456', SEED.weChatBound.uid);
-    expect((await talk.post('getUserbindMobile', body)).body).toEqual({
+    expect((await ctx.talk.post('getUserbindMobile', body)).body).toEqual({
       code: 0,
       msg: '该账号已绑定手机号',
     });
@@ -140,8 +134,8 @@ describe('WeChat sign-in', () => {
 
 describe('WeChat OAuth errors', () => {
   it('accepts each authorisation code once', async () => {
-    expect((await talk.get(accessTokenPath('once'))).body).toHaveProperty('access_token');
-    expect((await talk.get(accessTokenPath('once'))).body).toEqual({
+    expect((await ctx.talk.get(accessTokenPath('once'))).body).toHaveProperty('access_token');
+    expect((await ctx.talk.get(accessTokenPath('once'))).body).toEqual({
       errcode: 40163,
       errmsg: 'code been used',
     });
@@ -151,14 +145,17 @@ describe('WeChat OAuth errors', () => {
     ['a wrong AppID', { ...APP, appid: 'wx0000000000000000' }, 40013],
     ['a wrong AppSecret', { ...APP, secret: 'nope' }, 40125],
   ])('refuses %s', async (_case, app, errcode) => {
-    expect((await talk.get(accessTokenPath('c', app))).body).toMatchObject({ errcode });
+    expect((await ctx.talk.get(accessTokenPath('c', app))).body).toMatchObject({ errcode });
   });
 
   it('refuses user info for an unknown access token or another openid', async () => {
-    const token = (await talk.get(accessTokenPath('c'))).body as unknown as Record<string, string>;
-    const unknown = await talk.get(`/sns/userinfo?access_token=nope&openid=${token.openid}`);
+    const token = (await ctx.talk.get(accessTokenPath('c'))).body as unknown as Record<
+      string,
+      string
+    >;
+    const unknown = await ctx.talk.get(`/sns/userinfo?access_token=nope&openid=${token.openid}`);
     expect(unknown.body).toMatchObject({ errcode: 40001 });
-    const other = await talk.get(
+    const other = await ctx.talk.get(
       `/sns/userinfo?access_token=${token.access_token}&openid=${SEED.weChatUnbound.openid}`,
     );
     expect(other.body).toMatchObject({ errcode: 40003 });

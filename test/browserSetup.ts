@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { preferences } from '../src/platform/preferences';
+import '../src/ui/frame.css';
 import '../src/ui/app.css';
 
 // Overlays open and close without animation: a test page in the background

@@ -55,8 +55,8 @@ describe('first start', () => {
 
 describe('later starts', () => {
   it.each([
-    ['no token', undefined, '登录页（建设中）'],
-    ['the empty token of a sign-out', '', '登录页（建设中）'],
+    ['no token', undefined, '未注册的手机号登陆将自动注册'],
+    ['the empty token of a sign-out', '', '未注册的手机号登陆将自动注册'],
     ['a token', 'abc', '任务大厅（建设中）'],
   ])('show the splash for three seconds, then with %s lead on', async (_what, token, next) => {
     await preferences.setString('xieyi', 'ydy');

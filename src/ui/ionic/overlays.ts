@@ -89,14 +89,19 @@ export async function presentToast(message: string): Promise<void> {
   await toast.present();
 }
 
-export async function presentAlert(options: AlertOptions): Promise<void> {
-  const created: { alert?: HTMLIonAlertElement } = {};
-  const buttons: AlertButton[] = options.buttons.map((button, i) => ({
+// Ionic's buttons for ours: each closes its overlay before its action runs, unless it keeps it open.
+function ionicButtons(buttons: readonly OverlayButton[], overlay: () => Dismissable) {
+  return buttons.map((button, i) => ({
     text: button.text,
     role: button.role,
     cssClass: `${buttonClass(button)} app-button-${i}`,
-    handler: handler(button, () => created.alert!),
+    handler: handler(button, overlay),
   }));
+}
+
+export async function presentAlert(options: AlertOptions): Promise<void> {
+  const created: { alert?: HTMLIonAlertElement } = {};
+  const buttons: AlertButton[] = ionicButtons(options.buttons, () => created.alert!);
   const alert = await alertController.create({
     header: options.header,
     message: options.message,
@@ -112,12 +117,7 @@ export async function presentAlert(options: AlertOptions): Promise<void> {
 
 export async function presentActionSheet(options: ActionSheetOptions): Promise<void> {
   const created: { sheet?: HTMLIonActionSheetElement } = {};
-  const buttons: ActionSheetButton[] = options.buttons.map((button, i) => ({
-    text: button.text,
-    role: button.role,
-    cssClass: `${buttonClass(button)} app-button-${i}`,
-    handler: handler(button, () => created.sheet!),
-  }));
+  const buttons: ActionSheetButton[] = ionicButtons(options.buttons, () => created.sheet!);
   const sheet = await actionSheetController.create({
     header: options.header,
     buttons,
