@@ -3,9 +3,23 @@ import { useMemo, type MouseEvent } from 'react';
 import './htmlView.css';
 
 // Rich text from the service never runs anything: no script, no event
-// handlers, no frames or embedded objects, no javascript: addresses.
+// handlers, no frames or embedded objects, no javascript: addresses. Nor does
+// it reach outside its box: no style sheets (they would restyle the whole app)
+// and no forms (a submit would navigate the app away).
 const SANITIZE = {
-  FORBID_TAGS: ['iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link'],
+  FORBID_TAGS: [
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'base',
+    'meta',
+    'link',
+    'style',
+    'form',
+  ],
+  FORBID_ATTR: ['form', 'formaction'],
 };
 
 /** Makes service HTML safe to render. */
@@ -14,7 +28,7 @@ export function sanitizeHtml(html: string): string {
 }
 
 function ignoreLinks(event: MouseEvent) {
-  if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+  if (event.target instanceof Element && event.target.closest('a, area')) event.preventDefault();
 }
 
 /** HTML from the service, sanitised, with links that open nothing. */

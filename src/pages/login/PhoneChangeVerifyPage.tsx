@@ -1,10 +1,9 @@
-/** Placeholder until this screen is built. */
-function PhoneChangeVerifyPageScreen() {
-  return (
-    <div className="placeholder-screen">
-      <h1>账号验证</h1>
-    </div>
-  );
+import { seetIphonepage as SeetIphonepage } from '../screens';
+import { VerifyStep } from './accountSteps';
+
+/** Step one of the phone change: proves the runner holds the number bound so far. */
+function PhoneChangeVerifyPage() {
+  return <VerifyStep phoneLabel="手机号" purpose="bind_old" next={<SeetIphonepage />} />;
 }
 
-export { PhoneChangeVerifyPageScreen as setIphoneone };
+export { PhoneChangeVerifyPage as setIphoneone };

@@ -1,10 +1,9 @@
-/** Placeholder until this screen is built. */
-function ResetVerifyPageScreen() {
-  return (
-    <div className="placeholder-screen">
-      <h1>账号验证</h1>
-    </div>
-  );
+import { setPasspageTwo as SetPasspageTwo } from '../screens';
+import { VerifyStep } from './accountSteps';
+
+/** Step one of the password reset: proves the runner holds the number. */
+function ResetVerifyPage() {
+  return <VerifyStep purpose="reset" next={<SetPasspageTwo />} />;
 }
 
-export { ResetVerifyPageScreen as setPassPage };
+export { ResetVerifyPage as setPassPage };

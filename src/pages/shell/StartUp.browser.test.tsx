@@ -36,7 +36,9 @@ describe('first start', () => {
   it('opens the agreements from the card’s links', async () => {
     renderInFrame(<MyApp />);
     await page.getByText('《隐私政策》').click();
-    await expect.element(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+    await expect
+      .element(page.getByRole('banner').getByRole('heading', { name: '隐私政策' }))
+      .toBeVisible();
   });
 
   it('"不同意" ends the app at once and writes nothing', async () => {

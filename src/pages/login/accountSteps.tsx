@@ -1,0 +1,165 @@
+import { useState, type ReactElement } from 'react';
+import { preferences } from '../../platform/preferences';
+import type { EndpointKey } from '../../service/endpoints';
+import { log } from '../../service/log';
+import type { ApiReply, RequestParameters } from '../../service/types';
+import { useRequest } from '../../service/useRequest';
+import { dismissKeyboard } from '../../ui/keyboard';
+import { useNavigator } from '../../ui/navigator';
+import { isEmpty } from '../../ui/presence';
+import { toasts } from '../../ui/toasts';
+import { App } from '../screens';
+import { AccountFrame } from './AccountFrame';
+import { CodeRow, PhoneRow, SubmitButton } from './formRows';
+import { useSmsCountdown, type SmsPurpose } from './smsCountdown';
+
+// The two-step flows (password reset, phone change) hand the verified number
+// and the service's one-time key from step one to step two through the store.
+
+/** The one-time key that step one stored last, as a text. */
+export function verifiedKey(): string {
+  return preferences.getString('code') ?? '';
+}
+
+/** The number that step one verified last, as a text. */
+export function verifiedPhone(): string {
+  return preferences.getString('iphone') ?? '';
+}
+
+function storeVerification(key: unknown, mobile: string): void {
+  void preferences.setString('code', String(key ?? ''));
+  void preferences.setString('iphone', mobile);
+}
+
+/** Removes what step one handed over. */
+function clearVerification(): void {
+  void preferences.remove('iphone');
+  void preferences.remove('code');
+}
+
+/**
+ * A form submit: logs its body and its reply with the secrets left out,
+ * shows a refusal's `msg` and hands a success on.
+ */
+export function useLoggedSubmit() {
+  const post = useRequest();
+  return <Data,>(
+    key: EndpointKey,
+    body: RequestParameters,
+    onSuccess: (reply: ApiReply<Data>) => void,
+  ) => {
+    log.parameters('提交参数：', body);
+    void post<Data>(key, body).then((reply) => {
+      log.reply('提交结果：', reply);
+      if (reply.code === 1) onSuccess(reply);
+      else toasts(reply.msg);
+    });
+  };
+}
+
+/** The last step of a flow: on success the handed-over values go and a new shell opens. */
+export function useFinishingSubmit() {
+  const navigator = useNavigator();
+  const submit = useLoggedSubmit();
+  return (key: EndpointKey, body: RequestParameters) =>
+    submit(key, body, () => {
+      clearVerification();
+      navigator.push(<App index={0} />, 'ios');
+    });
+}
+
+/** Runs the checks in order and toasts the first one that fails; true when all pass. */
+export function passesChecks(checks: readonly [failed: boolean, message: string][]): boolean {
+  const failure = checks.find(([failed]) => failed);
+  if (failure) toasts(failure[1]);
+  return failure === undefined;
+}
+
+/**
+ * The phone and code form of the account screens: a phone row, a code row
+ * with its send-code button and the action button, which takes the keyboard
+ * away and submits once both fields are filled.
+ */
+export function PhoneCodeForm({
+  title,
+  phoneLabel,
+  purpose,
+  action,
+  onSubmit,
+}: {
+  title: string;
+  phoneLabel?: string;
+  purpose: SmsPurpose;
+  action: string;
+  onSubmit(mobile: string, code: string): void;
+}) {
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const sms = useSmsCountdown(purpose);
+
+  const submit = () => {
+    dismissKeyboard();
+    const ready = passesChecks([
+      [!isEmpty(mobile), '请输入手机号'],
+      [!isEmpty(code), '请输入验证码'],
+    ]);
+    if (ready) onSubmit(mobile, code);
+  };
+
+  return (
+    <AccountFrame title={title}>
+      <PhoneRow
+        label={phoneLabel}
+        value={mobile}
+        hint="请输入手机号"
+        onChange={(text) => {
+          setMobile(text);
+          sms.phoneChanged(text);
+        }}
+      />
+      <CodeRow
+        code={code}
+        onCode={setCode}
+        countdown={sms.state}
+        onSend={() => sms.getSendSms(mobile)}
+      />
+      <SubmitButton text={action} onTap={submit} />
+    </AccountFrame>
+  );
+}
+
+/**
+ * Step one of both flows: the service checks phone and code and answers with
+ * a one-time key, which is stored with the number before `next` is pushed.
+ */
+export function VerifyStep({
+  phoneLabel,
+  purpose,
+  next,
+}: {
+  phoneLabel?: string;
+  purpose: Extract<SmsPurpose, 'reset' | 'bind_old'>;
+  next: ReactElement;
+}) {
+  const navigator = useNavigator();
+  const submit = useLoggedSubmit();
+  return (
+    <PhoneCodeForm
+      title="账号验证"
+      phoneLabel={phoneLabel}
+      purpose={purpose}
+      action="下一步"
+      onSubmit={(mobile, code) =>
+        submit<{ code_result_key?: unknown }>(
+          'getCheckCode',
+          { mobile, code, type: purpose },
+          (reply) => {
+            // The number that was verified, whatever the field holds by now.
+            storeVerification(reply.data?.code_result_key, mobile);
+            navigator.push(next, 'ios');
+          },
+        )
+      }
+    />
+  );
+}
