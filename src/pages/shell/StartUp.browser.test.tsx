@@ -37,7 +37,7 @@ describe('first start', () => {
     renderInFrame(<MyApp />);
     await page.getByText('《隐私政策》').click();
     await expect
-      .element(page.getByRole('banner').getByRole('heading', { name: '隐私政策' }))
+      .element(page.getByRole('heading', { name: '隐私政策', exact: true }).first())
       .toBeVisible();
   });
 
