@@ -19,6 +19,27 @@ export function useAlive(): () => boolean {
 const never = new Promise<never>(() => {});
 
 /**
+ * Posts to `key`. The reply goes on only while `alive()` holds; a failed
+ * request is logged once and goes no further (`onFailure` runs while alive).
+ */
+export async function postWhile<Data = unknown>(
+  alive: () => boolean,
+  key: EndpointKey,
+  parameters: RequestParameters,
+  onFailure?: () => void,
+): Promise<ApiReply<Data>> {
+  let reply: ApiReply<Data>;
+  try {
+    reply = await request<Data>(endpointAddress(key), parameters);
+  } catch (error) {
+    log.warn(`请求失败 ${key}：`, error);
+    if (alive()) onFailure?.();
+    return never;
+  }
+  return alive() ? reply : never;
+}
+
+/**
  * The screen's road to the service. The reply reaches the screen only while
  * it is still mounted; a failed request is logged once and goes no further,
  * so the screen stays as it was (`onFailure` lets it undo a pending mark).
@@ -26,21 +47,8 @@ const never = new Promise<never>(() => {});
 export function useRequest() {
   const alive = useAlive();
   return useCallback(
-    async <Data = unknown>(
-      key: EndpointKey,
-      parameters: RequestParameters,
-      onFailure?: () => void,
-    ): Promise<ApiReply<Data>> => {
-      let reply: ApiReply<Data>;
-      try {
-        reply = await request<Data>(endpointAddress(key), parameters);
-      } catch (error) {
-        log.warn(`请求失败 ${key}：`, error);
-        if (alive()) onFailure?.();
-        return never;
-      }
-      return alive() ? reply : never;
-    },
+    <Data = unknown>(key: EndpointKey, parameters: RequestParameters, onFailure?: () => void) =>
+      postWhile<Data>(alive, key, parameters, onFailure),
     [alive],
   );
 }

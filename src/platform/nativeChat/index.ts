@@ -2,8 +2,12 @@ import { registerPlugin } from '@capacitor/core';
 import { log } from '../../service/log';
 import type { NativeChatPlugin } from './definitions';
 
+// Capacitor runs the loader for every call made before the first load has
+// finished; all calls must reach one instance.
+let webChat: Promise<NativeChatPlugin> | undefined;
+
 const NativeChat = registerPlugin<NativeChatPlugin>('com.kelo.jump/plugin', {
-  web: () => import('./web').then((m) => new m.NativeChatWeb()),
+  web: () => (webChat ??= import('./web').then((m) => new m.NativeChatWeb())),
 });
 
 function logResult(call: Promise<{ value: string }>): void {
