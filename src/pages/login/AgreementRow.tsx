@@ -22,7 +22,9 @@ export function AgreementRow({
     event.stopPropagation();
     navigator.push(<AgreementIndexpage title={title} />, 'ios');
   };
-  const toggle = () => {
+  const toggle = (event: React.MouseEvent) => {
+    // The row decides about the keyboard itself, not the page's empty-tap rule.
+    event.stopPropagation();
     if (dismissesKeyboard) dismissKeyboard();
     onFlag(flag === 0 ? 1 : 0);
   };
@@ -32,6 +34,10 @@ export function AgreementRow({
       role="checkbox"
       aria-checked={flag === 1}
       tabIndex={0}
+      onMouseDown={(event) => {
+        // Where the row leaves the keyboard up, the tap must not take the focus either.
+        if (!dismissesKeyboard) event.preventDefault();
+      }}
       onClick={toggle}
       style={{ margin: `${u(30)} ${u(60)} 0`, fontSize: f(24) }}
     >

@@ -1,11 +1,89 @@
-/** Placeholder until this screen is built. */
-function BindPhonePageScreen({ uid }: { uid: number }) {
+import { useState } from 'react';
+import { dismissKeyboard } from '../../ui/keyboard';
+import { custom_route_navigation } from '../../ui/navigation';
+import { useNavigator } from '../../ui/navigator';
+import { isEmpty } from '../../ui/presence';
+import { f, u } from '../../ui/scale';
+import { App } from '../screens';
+import { passesChecks, useLoggedSubmit } from './accountSteps';
+import { SignInFrame } from './AccountFrame';
+import { CodeRow, FieldRow, FormHeading, PasswordField, PhoneRow, SubmitButton } from './formRows';
+import { storeMobile } from './signInRecord';
+import { useSmsCountdown } from './smsCountdown';
+import './bindPhonePage.css';
+
+/**
+ * Binds a phone number, with its SMS code and a password, to the account of a
+ * WeChat sign-in that has none. The runner is signed in already; closing
+ * enters the shell without a bound phone.
+ */
+export function BindPhonePage({ uid }: { uid: number }) {
+  const navigator = useNavigator();
+  const submit = useLoggedSubmit();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const sms = useSmsCountdown('bind_new', { keepsFocus: true, colourFromPhoneOnly: true });
+
+  const openShell = () => custom_route_navigation(<App index={0} />, navigator);
+
+  const getClickLogin = () => {
+    dismissKeyboard();
+    const ready = passesChecks([
+      [!isEmpty(mobile), '请输入手机号'],
+      [!isEmpty(code), '请输入验证码'],
+      [!isEmpty(password), '请输入密码'],
+      [password.length < 6, '密码长度不能小于6位'],
+    ]);
+    if (!ready) return;
+    submit('getUserbindMobile', { mobile, code, password, type: 1, uid }, () => {
+      // The number that was bound, whatever the field holds by now.
+      storeMobile(mobile);
+      openShell();
+    });
+  };
+
   return (
-    <div className="placeholder-screen">
-      <h1>绑定手机号</h1>
-      <p>{uid}</p>
-    </div>
+    <SignInFrame>
+      <button
+        type="button"
+        className="bind-close"
+        style={{ padding: `${u(30)} ${u(40)}` }}
+        onClick={openShell}
+      >
+        <img
+          src="assets/images/conmon/login_del.png"
+          alt="关闭"
+          style={{ width: u(40), height: u(40) }}
+        />
+      </button>
+      <FormHeading text="绑定手机号" />
+      <PhoneRow
+        value={mobile}
+        hint="请输入手机号"
+        onChange={(text) => {
+          setMobile(text);
+          sms.phoneChanged(text);
+        }}
+      />
+      <CodeRow
+        code={code}
+        onCode={setCode}
+        countdown={sms.state}
+        onSend={() => sms.getSendSms(mobile)}
+      />
+      <FieldRow label="密码">
+        <PasswordField value={password} hint="请输入密码" onChange={setPassword} />
+      </FieldRow>
+      <SubmitButton text="提交" pill onTap={getClickLogin} />
+      <div className="bind-brand" style={{ padding: `${u(120)} 0 ${u(80)}` }}>
+        <img
+          src="assets/images/conmon/login_bottom.png"
+          alt=""
+          style={{ width: u(120), height: u(120) }}
+        />
+        <span style={{ marginTop: u(16), fontSize: f(28) }}>澄禾纺织城</span>
+      </div>
+    </SignInFrame>
   );
 }
-
-export { BindPhonePageScreen as BindPhonePage };

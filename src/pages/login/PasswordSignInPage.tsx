@@ -1,10 +1,72 @@
-/** Placeholder until this screen is built. */
-function PasswordSignInPageScreen() {
+import { useState } from 'react';
+import { dismissKeyboard } from '../../ui/keyboard';
+import { custom_route_navigation } from '../../ui/navigation';
+import { useNavigator, useRoute } from '../../ui/navigator';
+import { isEmpty } from '../../ui/presence';
+import { f, u } from '../../ui/scale';
+import { App, setPassPage as SetPassPage } from '../screens';
+import { passesChecks, useLoggedSubmit } from './accountSteps';
+import { SignInFrame } from './AccountFrame';
+import { AgreementRow } from './AgreementRow';
+import { FieldRow, FormHeading, PasswordField, PhoneRow, SubmitButton } from './formRows';
+import { storeBili, storeMobile, storeToken, type SignInResult } from './signInRecord';
+import { useWeChatSignIn } from './weChatSignIn';
+
+/** Sign-in with the phone number and the account password; it always ends in the shell. */
+function PasswordSignInPage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const submit = useLoggedSubmit();
+  // No WeChat entry here, but an authorisation that reaches the page still signs in.
+  useWeChatSignIn({ popsOwnRouteFirst: true });
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(0);
+
+  const getMobileLogin = () => {
+    dismissKeyboard();
+    const ready = passesChecks([
+      [!isEmpty(mobile), '请输入手机号'],
+      [!isEmpty(password), '请输入密码'],
+      [agreed === 0, '请勾选择已阅读协议'],
+    ]);
+    if (!ready) return;
+    submit<SignInResult>('getPasslogin', { mobile, password, type: 2 }, (reply) => {
+      const data = reply.data ?? {};
+      storeToken(data);
+      storeMobile(data.mobile);
+      storeBili(data);
+      custom_route_navigation(<App index={0} />, navigator);
+    });
+  };
+
   return (
-    <div className="placeholder-screen">
-      <h1>密码登录</h1>
-    </div>
+    <SignInFrame titleBar>
+      <FormHeading text="密码登录" />
+      <PhoneRow value={mobile} hint="请输入手机号" onChange={setMobile} />
+      <FieldRow label="密码">
+        <PasswordField value={password} hint="请输入密码" onChange={setPassword} />
+      </FieldRow>
+      <AgreementRow flag={agreed} onFlag={setAgreed} dismissesKeyboard />
+      <button
+        type="button"
+        className="form-link"
+        style={{ margin: `${u(20)} ${u(50)} 0 auto`, padding: u(10), fontSize: f(26) }}
+        onClick={() => navigator.push(<SetPassPage />, 'ios')}
+      >
+        忘记密码
+      </button>
+      <SubmitButton text="登录" onTap={getMobileLogin} />
+      <button
+        type="button"
+        className="form-link"
+        style={{ margin: `${u(40)} auto 0`, padding: u(10), fontSize: f(28) }}
+        onClick={() => route.pop()}
+      >
+        切换为验证码登录
+      </button>
+    </SignInFrame>
   );
 }
 
-export { PasswordSignInPageScreen as loginPasspage };
+export { PasswordSignInPage as loginPasspage };

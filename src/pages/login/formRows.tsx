@@ -88,6 +88,8 @@ export function CodeRow({
           borderRadius: u(30),
           fontSize: f(26),
         }}
+        // The tap leaves the focus where it was; the screen decides whether the keyboard goes.
+        onMouseDown={(event) => event.preventDefault()}
         onClick={(event) => {
           // Inside the row's label, a tap would also focus the field.
           event.preventDefault();
@@ -125,5 +127,21 @@ export function SubmitButton({
     >
       {text}
     </button>
+  );
+}
+
+/** The black heading at the top of a sign-in form, with an optional grey line under it. */
+export function FormHeading({ text, subtitle }: { text: string; subtitle?: string }) {
+  return (
+    <header style={{ padding: u(60) }}>
+      <h1 className="form-heading pf_medium" style={{ fontSize: f(48), lineHeight: 1.4 }}>
+        {text}
+      </h1>
+      {subtitle && (
+        <p className="form-subtitle" style={{ margin: `${u(16)} 0 0`, fontSize: f(26) }}>
+          {subtitle}
+        </p>
+      )}
+    </header>
   );
 }
