@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { top } from './app';
 import { resetStandin } from './standin';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -12,7 +13,9 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
 
   // The terms can be read before agreeing.
   await card.getByText('《用户协议》').tap();
-  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await expect(
+    top(page).getByRole('heading', { name: '用户协议', exact: true }).first(),
+  ).toBeVisible();
   await page.goBack();
   await expect(card).toBeVisible();
 
@@ -35,7 +38,7 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
     'assets/images/ydy_three.png',
   );
   await page.locator('.swiper-slide-active img').tap();
-  await expect(page.getByText('任务大厅（建设中）')).toBeVisible();
+  await expect(top(page).getByText('任务大厅（建设中）')).toBeVisible();
 
   // The next start goes through the splash screen.
   await page.reload();

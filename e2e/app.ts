@@ -1,0 +1,62 @@
+import { expect, type Page } from '@playwright/test';
+import { standinUrl } from './standin';
+
+export type PhoneOs = 'android' | 'ios';
+
+/** The screen on top; the screens below stay in the page, hidden. */
+export function top(page: Page) {
+  return page.locator('section.nav-at-top');
+}
+
+/** Opens the app as a runner who agreed to the terms on an earlier start and is signed out. */
+export async function openSignedOut(page: Page, os: PhoneOs): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.xieyi', 'ydy'));
+  await page.goto(`/?os=${os}`);
+  await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible({
+    timeout: 8000,
+  });
+}
+
+/** What the app keeps on the device: the plain preference store and the secure token. */
+export async function stored(page: Page) {
+  return page.evaluate(() => {
+    const plain: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.'))
+        plain[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
+    }
+    return { plain, token: localStorage.getItem('capacitor-storage_token') };
+  });
+}
+
+/** The requests the stand-in received for one endpoint key, oldest first. */
+export async function requestsTo(
+  page: Page,
+  key: string,
+): Promise<
+  { rawBody: string | null; json?: Record<string, unknown>; query: [string, string][] }[]
+> {
+  const response = await page.request.get(`${standinUrl}/__control/requests?key=${key}`);
+  return (await response.json()).data;
+}
+
+export async function control(page: Page, path: string, body: unknown): Promise<void> {
+  const response = await page.request.post(`${standinUrl}/__control/${path}`, { data: body });
+  expect(response.ok()).toBe(true);
+}
+
+/** Asks for a code and waits until the button counts down. */
+export async function sendCode(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '获取验证码' }).tap();
+  await expect(top(page).getByRole('button', { name: /重新发送\(\d+\)/ })).toBeVisible();
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').getByText(text).first()).toBeAttached();
+}
+
+/** The signed-in shell's home screen is on top. */
+export async function expectShell(page: Page): Promise<void> {
+  await expect(top(page).getByText('任务大厅（建设中）')).toBeVisible();
+}
