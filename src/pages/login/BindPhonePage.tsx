@@ -7,7 +7,7 @@ import { f, u } from '../../ui/scale';
 import { App } from '../screens';
 import { passesChecks, useLoggedSubmit } from './accountSteps';
 import { SignInFrame } from './AccountFrame';
-import { CodeRow, FieldRow, FormHeading, PasswordField, PhoneRow, SubmitButton } from './formRows';
+import { FieldRow, FormHeading, PasswordField, PhoneCodeRows, SubmitButton } from './formRows';
 import { storeMobile } from './signInRecord';
 import { useSmsCountdown } from './smsCountdown';
 import './bindPhonePage.css';
@@ -58,20 +58,7 @@ export function BindPhonePage({ uid }: { uid: number }) {
         />
       </button>
       <FormHeading text="绑定手机号" />
-      <PhoneRow
-        value={mobile}
-        hint="请输入手机号"
-        onChange={(text) => {
-          setMobile(text);
-          sms.phoneChanged(text);
-        }}
-      />
-      <CodeRow
-        code={code}
-        onCode={setCode}
-        countdown={sms.state}
-        onSend={() => sms.getSendSms(mobile)}
-      />
+      <PhoneCodeRows mobile={mobile} onMobile={setMobile} code={code} onCode={setCode} sms={sms} />
       <FieldRow label="密码">
         <PasswordField value={password} hint="请输入密码" onChange={setPassword} />
       </FieldRow>

@@ -12,7 +12,7 @@ import { App, loginPasspage as LoginPasspage, loginPasspages as LoginPasspages }
 import { passesChecks, useLoggedSubmit } from './accountSteps';
 import { SignInFrame } from './AccountFrame';
 import { AgreementRow } from './AgreementRow';
-import { CodeRow, FormHeading, PhoneRow, SubmitButton } from './formRows';
+import { FormHeading, PhoneCodeRows, SubmitButton } from './formRows';
 import { storeBili, storeMobile, storeToken, type SignInResult } from './signInRecord';
 import { useSmsCountdown } from './smsCountdown';
 import { useWeChatSignIn } from './weChatSignIn';
@@ -71,20 +71,7 @@ function SmsSignInPage() {
   return (
     <SignInFrame titleBar logsRightTap>
       <FormHeading text="手机验证码登录" subtitle="未注册的手机号登陆将自动注册" />
-      <PhoneRow
-        value={mobile}
-        hint="请输入手机号"
-        onChange={(text) => {
-          setMobile(text);
-          sms.phoneChanged(text);
-        }}
-      />
-      <CodeRow
-        code={code}
-        onCode={setCode}
-        countdown={sms.state}
-        onSend={() => sms.getSendSms(mobile)}
-      />
+      <PhoneCodeRows mobile={mobile} onMobile={setMobile} code={code} onCode={setCode} sms={sms} />
       <AgreementRow flag={agreed} onFlag={setAgreed} />
       <SubmitButton text="登录" pill onTap={getMobileLogin} />
       <button

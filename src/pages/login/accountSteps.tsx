@@ -10,7 +10,7 @@ import { isEmpty } from '../../ui/presence';
 import { toasts } from '../../ui/toasts';
 import { App } from '../screens';
 import { AccountFrame } from './AccountFrame';
-import { CodeRow, PhoneRow, SubmitButton } from './formRows';
+import { FieldRow, PasswordField, PhoneCodeRows, SubmitButton } from './formRows';
 import { useSmsCountdown, type SmsPurpose } from './smsCountdown';
 
 // The two-step flows (password reset, phone change) hand the verified number
@@ -108,20 +108,13 @@ export function PhoneCodeForm({
 
   return (
     <AccountFrame title={title}>
-      <PhoneRow
-        label={phoneLabel}
-        value={mobile}
-        hint="请输入手机号"
-        onChange={(text) => {
-          setMobile(text);
-          sms.phoneChanged(text);
-        }}
-      />
-      <CodeRow
+      <PhoneCodeRows
+        mobile={mobile}
+        onMobile={setMobile}
         code={code}
         onCode={setCode}
-        countdown={sms.state}
-        onSend={() => sms.getSendSms(mobile)}
+        sms={sms}
+        phoneLabel={phoneLabel}
       />
       <SubmitButton text={action} onTap={submit} />
     </AccountFrame>
@@ -161,5 +154,36 @@ export function VerifyStep({
         )
       }
     />
+  );
+}
+
+/**
+ * The new password typed twice, and "完成", which takes the keyboard away and
+ * hands on the confirmation once both are filled and equal.
+ */
+export function NewPasswordForm({ onSubmit }: { onSubmit(password: string): void }) {
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+
+  const submit = () => {
+    dismissKeyboard();
+    const ready = passesChecks([
+      [!isEmpty(password), '请输入新密码'],
+      [!isEmpty(again), '请确认新密码'],
+      [password !== again, '两次密码不一致'],
+    ]);
+    if (ready) onSubmit(again);
+  };
+
+  return (
+    <>
+      <FieldRow label="新密码">
+        <PasswordField value={password} hint="请输入新密码" onChange={setPassword} />
+      </FieldRow>
+      <FieldRow label="再次输入">
+        <PasswordField value={again} hint="请确认新密码" onChange={setAgain} />
+      </FieldRow>
+      <SubmitButton text="完成" onTap={submit} />
+    </>
   );
 }

@@ -1,6 +1,6 @@
 import type { ClipboardEvent, ReactNode } from 'react';
 import { f, u } from '../../ui/scale';
-import type { SmsCountdown } from './smsCountdown';
+import type { SmsCountdown, SmsCountdownButton } from './smsCountdown';
 import './formRows.css';
 
 /** A full-width input row: a label at the left, a borderless field, a thin line under it. */
@@ -21,37 +21,36 @@ interface FieldProps {
   hint: string;
 }
 
-/** A one-line field with the numeric keyboard (digits only, no sign or decimal point). */
-export function DigitsField({ value, onChange, hint }: FieldProps) {
+const refuse = (event: ClipboardEvent) => event.preventDefault();
+
+/**
+ * A borderless one-line field: `digits` brings up the numeric keyboard (no
+ * sign or decimal point); `password` hides the input and refuses copying and
+ * cutting, while pasting stays allowed.
+ */
+function FormField({ kind, value, onChange, hint }: FieldProps & { kind: 'digits' | 'password' }) {
+  const hidden = kind === 'password';
   return (
     <input
       className="form-field"
-      type="text"
-      inputMode="numeric"
+      type={hidden ? 'password' : 'text'}
+      inputMode={hidden ? undefined : 'numeric'}
       autoComplete="off"
       placeholder={hint}
       value={value}
       onChange={(event) => onChange(event.target.value)}
+      onCopy={hidden ? refuse : undefined}
+      onCut={hidden ? refuse : undefined}
     />
   );
 }
 
-const refuse = (event: ClipboardEvent) => event.preventDefault();
+function DigitsField(props: FieldProps) {
+  return <FormField kind="digits" {...props} />;
+}
 
-/** A hidden one-line field: copying and cutting are refused, pasting is allowed. */
-export function PasswordField({ value, onChange, hint }: FieldProps) {
-  return (
-    <input
-      className="form-field"
-      type="password"
-      autoComplete="off"
-      placeholder={hint}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      onCopy={refuse}
-      onCut={refuse}
-    />
-  );
+export function PasswordField(props: FieldProps) {
+  return <FormField kind="password" {...props} />;
 }
 
 /** The phone row: "+ 86" is only a label; the number is sent as typed. */
@@ -99,6 +98,43 @@ export function CodeRow({
         {countdown.label}
       </button>
     </FieldRow>
+  );
+}
+
+/** The phone row over the code row: typing the number recolours the send-code button. */
+export function PhoneCodeRows({
+  mobile,
+  onMobile,
+  code,
+  onCode,
+  sms,
+  phoneLabel,
+}: {
+  mobile: string;
+  onMobile(text: string): void;
+  code: string;
+  onCode(text: string): void;
+  sms: SmsCountdownButton;
+  phoneLabel?: string;
+}) {
+  return (
+    <>
+      <PhoneRow
+        label={phoneLabel}
+        value={mobile}
+        hint="请输入手机号"
+        onChange={(text) => {
+          onMobile(text);
+          sms.phoneChanged(text);
+        }}
+      />
+      <CodeRow
+        code={code}
+        onCode={onCode}
+        countdown={sms.state}
+        onSend={() => sms.getSendSms(mobile)}
+      />
+    </>
   );
 }
 

@@ -107,3 +107,5 @@ export function useSmsCountdown(purpose: SmsPurpose, options: SmsCountdownOption
 
   return { state, phoneChanged, getSendSms };
 }
+
+export type SmsCountdownButton = ReturnType<typeof useSmsCountdown>;
