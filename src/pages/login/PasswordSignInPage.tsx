@@ -17,7 +17,8 @@ function PasswordSignInPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const submit = useLoggedSubmit();
-  // No WeChat entry here, but an authorisation that reaches the page still signs in.
+  // Registers with WeChat and listens like the SMS page; with no WeChat entry of its
+  // own, and each answer going only to the screen that asked, none comes here.
   useWeChatSignIn({ popsOwnRouteFirst: true });
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
