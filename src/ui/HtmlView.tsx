@@ -23,7 +23,7 @@ const SANITIZE = {
 };
 
 /** Makes service HTML safe to render. */
-export function sanitizeHtml(html: string): string {
+function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, SANITIZE);
 }
 
