@@ -1,5 +1,5 @@
 // The stand-in's test control surface, as the browser tests use it.
-import { ApiBaseAddress } from '../src/service/settings';
+import { ApiBaseAddress } from '../src/core/settings';
 import type { RequestLogEntry } from '../standin/state';
 
 export type LoggedRequest = RequestLogEntry;

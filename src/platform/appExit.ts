@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { log } from '../service/log';
+import { log } from '../core/log';
 
 // In the browser there is no process to end: the app takes itself off the page.
 let removeFromPage: () => void = () => document.body.replaceChildren();

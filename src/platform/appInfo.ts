@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { WebBuildNumber } from '../service/settings';
+import { WebBuildNumber } from '../core/settings';
 
 export interface InstalledAppInfo {
   /** The build number, as a text. */

@@ -1,4 +1,4 @@
-import { log } from '../service/log';
+import { log } from '../core/log';
 
 const OPENABLE = /^(https?:\/\/[^\s]+|tel:[0-9+\-#*,;() ]+)$/i;
 

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { log } from '../service/log';
+import { log } from '../core/log';
 
 /** Keeps the app upright; a browser that cannot lock simply stays as it is. */
 export async function lockPortraitUp(): Promise<void> {

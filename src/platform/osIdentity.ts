@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { WebOsSetting } from '../service/settings';
+import { WebOsSetting } from '../core/settings';
 
 export type PhoneOs = 'android' | 'ios';
 

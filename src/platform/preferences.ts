@@ -1,6 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
-import { log } from '../service/log';
+import { log } from '../core/log';
 
 /** Every key the app keeps on the device. */
 export type PreferenceKey =

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiEndpointList, ApiEndpoints, endpointAddress } from './endpoints';
-import { ApiBaseAddress } from './settings';
+import { ApiBaseAddress } from '../core/settings';
 
 describe('the endpoint table', () => {
   it('holds 54 keys over 53 distinct paths, all under /api/', () => {

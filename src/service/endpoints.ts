@@ -1,4 +1,4 @@
-import { ApiBaseAddress } from './settings';
+import { ApiBaseAddress } from '../core/settings';
 
 // Paths keep the service's own spelling and case; two keys share one path.
 const paths = {

@@ -1,5 +1,5 @@
 import { decodeBody } from './decodeBody';
-import { log } from './log';
+import { log } from '../core/log';
 import type { ApiReply, RequestParameters } from './types';
 
 /**

@@ -3,7 +3,7 @@ import { preferences } from '../platform/preferences';
 import { toasts } from '../ui/toasts';
 import { decodeBody } from './decodeBody';
 import { ApiEndpoints } from './endpoints';
-import { log } from './log';
+import { log } from '../core/log';
 import type { UploadReply } from './types';
 
 /** Uploads of kind 2 are verification photos, which go to their own endpoint. */

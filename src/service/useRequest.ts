@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { endpointAddress, type EndpointKey } from './endpoints';
-import { log } from './log';
+import { log } from '../core/log';
 import { request } from './request';
 import type { ApiReply, RequestParameters } from './types';
 

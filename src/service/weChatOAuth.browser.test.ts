@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin, type LoggedRequest } from '../../test/standin';
-import { WeChatConfig } from './settings';
+import { WeChatConfig } from '../core/settings';
 import { getWxCodeAccToken } from './weChatOAuth';
 
 async function weChatRequest(path: string): Promise<LoggedRequest> {

@@ -1,7 +1,7 @@
 // WeChat's OAuth web API: an authorisation code becomes the runner's WeChat
 // user record. Nothing here is logged: the queries carry the app secret, the
 // code and the access token, and errors name the path only.
-import { WeChatApiAddress, WeChatConfig } from './settings';
+import { WeChatApiAddress, WeChatConfig } from '../core/settings';
 
 /** The runner as WeChat knows them; a member WeChat did not send is null. */
 export interface WeChatUser {

@@ -1,4 +1,4 @@
-import { log } from '../service/log';
+import { log } from '../core/log';
 import { presentAlert } from './ionic';
 
 /**

@@ -1,4 +1,4 @@
-import { log } from '../service/log';
+import { log } from '../core/log';
 import { presentWheelPicker } from './ionic';
 
 /** Wheel pickers over lists of texts. */

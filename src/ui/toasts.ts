@@ -1,4 +1,4 @@
-import { log } from '../service/log';
+import { log } from '../core/log';
 import { presentToast } from './ionic';
 
 /** Shows a short toast in the centre of the screen and returns at once. */

@@ -1,5 +1,5 @@
 import { photoSource } from '../../platform/camera';
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import { presentActionSheet } from '../../ui/ionic';
 
 /** What the photo source sheet hands to a screen. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import { BackTitleBar } from '../../ui/BackTitleBar';
 import { dismissKeyboardOnEmptyTap } from '../../ui/keyboard';
 import { useBackHandler, useRoute } from '../../ui/navigator';

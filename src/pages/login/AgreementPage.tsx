@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import { useRequest } from '../../service/useRequest';
 import { BackTitleBar } from '../../ui/BackTitleBar';
 import { HtmlView } from '../../ui/HtmlView';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { preferences } from '../../platform/preferences';
-import { ApiBaseAddress } from '../../service/settings';
+import { ApiBaseAddress } from '../../core/settings';
 import { systemBack, useNavigator } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
 import { toastMessages } from '../../../test/overlays';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { isAndroid } from '../../platform/osIdentity';
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import { useRequest } from '../../service/useRequest';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { custom_route_navigation } from '../../ui/navigation';

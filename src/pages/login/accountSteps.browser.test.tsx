@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { preferences } from '../../platform/preferences';
-import { ApiBaseAddress } from '../../service/settings';
+import { ApiBaseAddress } from '../../core/settings';
 import { systemBack, useNavigator } from '../../ui/navigator';
 import { toastMessages } from '../../../test/overlays';
 import { renderScreen } from '../../../test/renderScreen';

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { preferences } from '../../platform/preferences';
 import type { EndpointKey } from '../../service/endpoints';
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import type { ApiReply, RequestParameters } from '../../service/types';
 import { useRequest } from '../../service/useRequest';
 import { dismissKeyboard } from '../../ui/keyboard';

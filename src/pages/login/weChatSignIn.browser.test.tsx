@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { loginChat } from '../../platform/nativeChat';
 import { preferences } from '../../platform/preferences';
-import { WeChatConfig } from '../../service/settings';
+import { WeChatConfig } from '../../core/settings';
 import { systemBack, useNavigator } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
 import { expectClosed, overlayButton, toastMessages } from '../../../test/overlays';

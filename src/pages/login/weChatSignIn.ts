@@ -7,7 +7,7 @@ import {
   type WeChatAuthListener,
   type WeChatAuthResponse,
 } from '../../platform/wechat';
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import { postWhile, useAlive } from '../../service/useRequest';
 import { getWxCodeAccToken, type WeChatUser } from '../../service/weChatOAuth';
 import { custom_route_navigation } from '../../ui/navigation';

@@ -5,7 +5,7 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import { endProcess } from '../../platform/appExit';
 import { preferences } from '../../platform/preferences';
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import { useNavigator } from '../../ui/navigator';
 import { f, u } from '../../ui/scale';
 import { App, agreementIndexpage as AgreementIndexpage } from '../screens';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { preferences } from '../../platform/preferences';
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import { hexToColor } from '../../ui/color';
 import { Navigator } from '../../ui/navigator';
 import { Splash } from './Splash';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { leaveApp } from '../../platform/appExit';
 import { openAddress } from '../../platform/openAddress';
-import { StorePageAddress } from '../../service/settings';
+import { StorePageAddress } from '../../core/settings';
 import type { ApiReply } from '../../service/types';
 import { systemBack } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';

@@ -1,8 +1,8 @@
 import { installedAppInfo } from '../../platform/appInfo';
 import { openAddress } from '../../platform/openAddress';
 import { isAndroid } from '../../platform/osIdentity';
-import { log } from '../../service/log';
-import { StorePageAddress } from '../../service/settings';
+import { log } from '../../core/log';
+import { StorePageAddress } from '../../core/settings';
 import type { Post } from '../../service/useRequest';
 import { presentAlert } from '../../ui/ionic';
 import { toasts } from '../../ui/toasts';

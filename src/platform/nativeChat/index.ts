@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { log } from '../../service/log';
+import { log } from '../../core/log';
 import type { NativeChatPlugin } from './definitions';
 
 // Capacitor runs the loader for every call made before the first load has

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { WeChatConfig } from '../../service/settings';
+import { WeChatConfig } from '../../core/settings';
 import type { WeChatAuthRequest, WeChatAuthResponse, WeChatResponse } from './definitions';
 import { isWeChatInstalled, listenWeChatAuth, registerWeChat } from '.';
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { WeChatConfig } from '../../service/settings';
+import { WeChatConfig } from '../../core/settings';
 import type { WeChatAuthResponse, WeChatOpenSdkPlugin } from './definitions';
 
 export { WeChatErrCode, type WeChatAuthResponse } from './definitions';
