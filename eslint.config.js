@@ -3,6 +3,25 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The app's folders stand in layers, and imports run one way only:
+// core ← platform ← ui ← service ← pages.
+const layer = (message, ...folders) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        ...(folders.length > 0
+          ? [{ group: folders.flatMap((f) => [`**/${f}`, `**/${f}/**`]), message }]
+          : []),
+        {
+          group: ['**/navigator/*', '!**/navigator/index'],
+          message: 'Import the navigator through its index.',
+        },
+      ],
+    },
+  ],
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,5 +46,28 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/core/**'],
+    rules: layer('core stands on nothing else of the app.', 'platform', 'ui', 'service', 'pages'),
+  },
+  {
+    files: ['src/platform/**'],
+    // The browser stand-ins of native apps (web.ts) draw with the toolkit's overlays.
+    ignores: ['src/platform/*/web.ts'],
+    rules: layer('platform stands on core only.', 'ui', 'service', 'pages'),
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: ['src/ui/navigator/**'],
+    rules: layer('ui stands on core and platform only.', 'service', 'pages'),
+  },
+  {
+    files: ['src/service/**'],
+    rules: layer('service does not reach into the screens.', 'pages'),
+  },
+  {
+    files: ['src/pages/**'],
+    rules: layer(''),
   },
 );

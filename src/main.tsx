@@ -13,7 +13,8 @@ async function main(): Promise<void> {
   // orientation request and the store's load run side by side.
   await Promise.all([lockPortraitUp(), loadPreferences()]);
   const container = document.getElementById('root')!;
-  const root = createRoot(container);
+  // A screen that throws is logged once, by the fault boundary that catches it.
+  const root = createRoot(container, { onCaughtError: () => {} });
   setWebRemoval(() => root.unmount());
   root.render(
     <StrictMode>

@@ -23,6 +23,17 @@ describe('what the log may show', () => {
     );
   });
 
+  it('hides them inside nested maps and lists too', () => {
+    const shown = redactParameters({
+      page: 1,
+      user: { token: 't', items: [{ password: 'p', id: 2 }] },
+    });
+    expect(shown).toEqual({
+      page: 1,
+      user: { token: HIDDEN, items: [{ password: HIDDEN, id: 2 }] },
+    });
+  });
+
   it('hides the token and one-time key inside a reply, but not its code', () => {
     const reply = { code: 1, msg: 'ok', data: { token: 'secret', uid: 3, code_result_key: 'k' } };
     expect(redactReply(reply)).toEqual({
@@ -47,6 +58,10 @@ describe('what the log may show', () => {
       [1, 2],
     ],
     ['text', 'text'],
+    [
+      { code: 1, data: { user: { token: 'deep', list: [{ code_result_key: 'k', code: 7 }] } } },
+      { code: 1, data: { user: { token: HIDDEN, list: [{ code_result_key: HIDDEN, code: 7 }] } } },
+    ],
   ])('copes with a reply shaped %j', (reply, shown) => {
     expect(redactReply(reply)).toEqual(shown);
   });

@@ -1,6 +1,7 @@
-// The one logger of the app. Values of secret fields never reach the console:
-// request parameters lose `token`, `password`, `code` and `code_result_key`,
-// and a reply's `data` loses `token` and `code_result_key`.
+// The one logger of the app. Values of secret fields never reach the console,
+// at whatever depth they sit: request parameters lose `token`, `password`,
+// `code` and `code_result_key`, and a reply's `data` loses `token` and
+// `code_result_key`.
 
 const SECRET_PARAMETERS = ['token', 'password', 'code', 'code_result_key'];
 const SECRET_REPLY_DATA = ['token', 'code_result_key'];
@@ -12,29 +13,26 @@ function isRecord(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function hide(map: Json, keys: readonly string[]): Json {
+/** A copy of `value` with the values of `keys` hidden in every map it holds. */
+function hide(value: unknown, keys: readonly string[]): unknown {
+  if (Array.isArray(value)) return value.map((item) => hide(item, keys));
+  if (!isRecord(value)) return value;
   const copy: Json = {};
-  for (const [key, value] of Object.entries(map)) {
-    copy[key] = keys.includes(key) ? HIDDEN : value;
+  for (const [key, member] of Object.entries(value)) {
+    copy[key] = keys.includes(key) ? HIDDEN : hide(member, keys);
   }
   return copy;
 }
 
 /** A copy of request parameters fit for the log. */
 export function redactParameters(parameters: Json): Json {
-  return hide(parameters, SECRET_PARAMETERS);
+  return hide(parameters, SECRET_PARAMETERS) as Json;
 }
 
 /** A copy of a decoded reply fit for the log. */
 export function redactReply(reply: unknown): unknown {
   if (!isRecord(reply) || !('data' in reply)) return reply;
-  const { data } = reply;
-  const safeData = Array.isArray(data)
-    ? data.map((item) => (isRecord(item) ? hide(item, SECRET_REPLY_DATA) : item))
-    : isRecord(data)
-      ? hide(data, SECRET_REPLY_DATA)
-      : data;
-  return { ...reply, data: safeData };
+  return { ...reply, data: hide(reply.data, SECRET_REPLY_DATA) };
 }
 
 function text(value: unknown): string {

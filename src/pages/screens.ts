@@ -1,48 +1,43 @@
-// Screens that other screens push, each loaded on first use.
+// Every screen that another screen pushes, under its own name, each loaded on
+// first use: `<screens.loginPasspage />`.
 import { lazyScreen } from './lazyScreen';
 
-export const App = lazyScreen(() => import('./shell/SignedInShell').then((m) => m.App));
+export const screens = {
+  App: lazyScreen('App', () => import('./shell/SignedInShell').then((m) => m.App)),
+  homeIndexPage: lazyScreen('homeIndexPage', () =>
+    import('./home/HomeScreen').then((m) => m.homeIndexPage),
+  ),
+  PhotoPreview: lazyScreen('PhotoPreview', () =>
+    import('./common/PhotoPreview').then((m) => m.PhotoPreview),
+  ),
 
-export const homeIndexPage = lazyScreen(() =>
-  import('./home/HomeScreen').then((m) => m.homeIndexPage),
-);
+  loginNewsPage: lazyScreen('loginNewsPage', () =>
+    import('./login/SmsSignInPage').then((m) => m.loginNewsPage),
+  ),
+  loginPasspage: lazyScreen('loginPasspage', () =>
+    import('./login/PasswordSignInPage').then((m) => m.loginPasspage),
+  ),
+  loginPasspages: lazyScreen('loginPasspages', () =>
+    import('./login/NewPasswordPage').then((m) => m.loginPasspages),
+  ),
+  BindPhonePage: lazyScreen('BindPhonePage', () =>
+    import('./login/BindPhonePage').then((m) => m.BindPhonePage),
+  ),
+  agreementIndexpage: lazyScreen('agreementIndexpage', () =>
+    import('./login/AgreementPage').then((m) => m.agreementIndexpage),
+  ),
+  setPassPage: lazyScreen('setPassPage', () =>
+    import('./login/ResetVerifyPage').then((m) => m.setPassPage),
+  ),
+  setPasspageTwo: lazyScreen('setPasspageTwo', () =>
+    import('./login/ResetPasswordPage').then((m) => m.setPasspageTwo),
+  ),
+  setIphoneone: lazyScreen('setIphoneone', () =>
+    import('./login/PhoneChangeVerifyPage').then((m) => m.setIphoneone),
+  ),
+  seetIphonepage: lazyScreen('seetIphonepage', () =>
+    import('./login/PhoneChangePage').then((m) => m.seetIphonepage),
+  ),
+};
 
-export const loginNewsPage = lazyScreen(() =>
-  import('./login/SmsSignInPage').then((m) => m.loginNewsPage),
-);
-
-export const agreementIndexpage = lazyScreen(() =>
-  import('./login/AgreementPage').then((m) => m.agreementIndexpage),
-);
-
-export const PhotoPreview = lazyScreen(() =>
-  import('./common/PhotoPreview').then((m) => m.PhotoPreview),
-);
-
-export const loginPasspage = lazyScreen(() =>
-  import('./login/PasswordSignInPage').then((m) => m.loginPasspage),
-);
-
-export const loginPasspages = lazyScreen(() =>
-  import('./login/NewPasswordPage').then((m) => m.loginPasspages),
-);
-
-export const BindPhonePage = lazyScreen(() =>
-  import('./login/BindPhonePage').then((m) => m.BindPhonePage),
-);
-
-export const setPassPage = lazyScreen(() =>
-  import('./login/ResetVerifyPage').then((m) => m.setPassPage),
-);
-
-export const setPasspageTwo = lazyScreen(() =>
-  import('./login/ResetPasswordPage').then((m) => m.setPasspageTwo),
-);
-
-export const setIphoneone = lazyScreen(() =>
-  import('./login/PhoneChangeVerifyPage').then((m) => m.setIphoneone),
-);
-
-export const seetIphonepage = lazyScreen(() =>
-  import('./login/PhoneChangePage').then((m) => m.seetIphonepage),
-);
+export type ScreenName = keyof typeof screens;

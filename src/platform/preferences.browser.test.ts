@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { preferences } from './preferences';
+import { loadPreferences, preferences } from './preferences';
 
 describe('the preference store', () => {
   it('keeps absent and the empty text apart, and stores each kind in its plain form', async () => {
@@ -42,6 +42,22 @@ describe('the preference store', () => {
     expect(reloaded.getInt('user_id')).toBe(0);
     expect(reloaded.getString('xieyi')).toBeUndefined();
   });
+
+  it.each([
+    ['none', null, 'old-token'],
+    ['an older one', 'secure-token', 'secure-token'],
+  ])(
+    'moves a token left in the plain store into secure storage (secure storage holding %s)',
+    async (_what, secure, kept) => {
+      localStorage.setItem('CapacitorStorage.token', 'old-token');
+      if (secure !== null) localStorage.setItem('capacitor-storage_token', secure);
+      await loadPreferences();
+      expect(preferences.getString('token')).toBe(kept);
+      await preferences.flushed();
+      expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
+      expect(localStorage.getItem('capacitor-storage_token')).toBe(kept);
+    },
+  );
 
   it.each([
     ['12', 12],

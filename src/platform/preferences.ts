@@ -29,7 +29,6 @@ const SECURE_KEY: PreferenceKey = 'token';
 // still seen by the very next read and a clear never overtakes a later write.
 const cache = new Map<string, string>();
 let pending: Promise<void> = Promise.resolve();
-let loaded = false;
 
 function enqueue(write: () => Promise<unknown>): Promise<void> {
   pending = pending.then(write).then(
@@ -46,13 +45,15 @@ function store(key: PreferenceKey, raw: string): Promise<void> {
   );
 }
 
-/** Reads everything from the platform; runs once before the first screen. */
+/** Reads everything from the platform; runs before the first screen. */
 export async function loadPreferences(): Promise<void> {
-  if (loaded) return;
+  cache.clear();
   const { keys } = await Preferences.keys();
+  let plainToken: string | null = null;
   for (const key of keys) {
     const { value } = await Preferences.get({ key });
-    if (value !== null) cache.set(key, value);
+    if (key === SECURE_KEY) plainToken = value;
+    else if (value !== null) cache.set(key, value);
   }
   try {
     const token = await SecureStorage.getItem(SECURE_KEY);
@@ -60,7 +61,12 @@ export async function loadPreferences(): Promise<void> {
   } catch (error) {
     log.warn('读取登录凭证失败：', error);
   }
-  loaded = true;
+  // An older build may have left the token in the plain store: it moves to
+  // secure storage (unless a newer one is there) and leaves the plain store.
+  if (plainToken !== null) {
+    if (!cache.has(SECURE_KEY)) void store(SECURE_KEY, plainToken);
+    void enqueue(() => Preferences.remove({ key: SECURE_KEY }));
+  }
 }
 
 export const preferences = {

@@ -14,3 +14,16 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
   return new TextDecoder('utf-8').decode(bytes);
 }
+
+/**
+ * The reply's body decoded as JSON. A body that is not JSON fails with an
+ * error of its own: the parser's message would quote the body into the log.
+ */
+export async function readJson(response: Response): Promise<unknown> {
+  const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new SyntaxError(`回复不是有效的JSON（${text.length}个字符）`);
+  }
+}

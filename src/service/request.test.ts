@@ -53,12 +53,17 @@ describe('request', () => {
   it.each([
     ['an empty body', ''],
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
-  ])('fails on %s, so no continuation runs', async (_what, body) => {
-    answer('/api/x', 200, 'text/html', body);
-    const continuation = vi.fn();
-    await expect(request(`${base}/api/x`, {}).then(continuation)).rejects.toThrow(SyntaxError);
-    expect(continuation).not.toHaveBeenCalled();
-  });
+  ])(
+    'fails on %s, so no continuation runs, with an error that quotes none of it',
+    async (_what, body) => {
+      answer('/api/x', 200, 'text/html', body);
+      const continuation = vi.fn();
+      const failure = request(`${base}/api/x`, {}).then(continuation);
+      await expect(failure).rejects.toThrow(SyntaxError);
+      await expect(failure).rejects.not.toThrow(/Bad Gateway|html/);
+      expect(continuation).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([['application/json; charset=utf-8'], ['application/json'], [undefined]])(
     'delivers Chinese texts intact with content type %j',

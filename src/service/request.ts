@@ -1,4 +1,4 @@
-import { decodeBody } from './decodeBody';
+import { readJson } from './decodeBody';
 import { log } from '../core/log';
 import type { ApiReply, RequestParameters } from './types';
 
@@ -22,8 +22,7 @@ export async function request<Data = unknown>(
     body: JSON.stringify(parameters),
     cache: 'no-store',
   });
-  const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
-  const reply = JSON.parse(text) as ApiReply<Data>;
+  const reply = (await readJson(response)) as ApiReply<Data>;
   log.reply('返回数据：', reply);
   return reply;
 }

@@ -1,3 +1,5 @@
+import type { CheckedReply } from './reply';
+
 /** The decoded reply of every endpoint, read by member name. */
 export interface ApiReply<Data = unknown> {
   /** 1 is success (the version check alone answers 200). */
@@ -15,7 +17,8 @@ export interface UploadData {
   url: string;
 }
 
-export type UploadReply = ApiReply<UploadData>;
+/** The reply of an upload, as the upload helper hands it on after its checks. */
+export type UploadReply = CheckedReply<UploadData>;
 
 /** JSON-encodable request parameters, sent in the order they were built. */
 export type RequestParameters = Record<string, unknown>;

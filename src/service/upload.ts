@@ -1,10 +1,15 @@
 import { photoSource } from '../platform/camera';
 import { preferences } from '../platform/preferences';
 import { toasts } from '../ui/toasts';
-import { decodeBody } from './decodeBody';
+import { readJson } from './decodeBody';
 import { ApiEndpoints } from './endpoints';
 import { log } from '../core/log';
-import type { UploadReply } from './types';
+import { checkReply } from './reply';
+import type { UploadData, UploadReply } from './types';
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
 
 /** Uploads of kind 2 are verification photos, which go to their own endpoint. */
 export const VERIFICATION_UPLOAD = 2;
@@ -26,9 +31,9 @@ export function uploadImage(
   send(path, kind).then(
     (reply) => {
       if (!reply) return;
-      if (reply.code === 1 && reply.data) {
-        void preferences.setString('iconPathone', String(reply.data.path));
-        void preferences.setString('iconPathtwo', String(reply.data.url));
+      if (reply.code === 1) {
+        void preferences.setString('iconPathone', reply.data.path);
+        void preferences.setString('iconPathtwo', reply.data.url);
         callback(reply);
       } else {
         toasts(reply.msg);
@@ -54,12 +59,18 @@ async function send(path: string, kind: number): Promise<UploadReply | undefined
     log.info('认证等相关接口上传接口：', address);
   }
   const response = await fetch(address, { method: 'POST', body: form, cache: 'no-store' });
-  const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
   if (!response.ok) {
     log.warn('上传失败，状态：', response.status);
     return undefined;
   }
-  const reply = JSON.parse(text) as UploadReply;
-  log.reply('上传结果', reply);
+  const body = await readJson(response);
+  log.reply('上传结果', body);
+  const checked = checkReply<UploadData>(body, 'record');
+  if (!checked.ok) throw new Error(checked.problem);
+  const { reply } = checked;
+  // A success without both addresses leaves the screen nothing to show or send.
+  if (reply.code === 1 && !(isText(reply.data.path) && isText(reply.data.url))) {
+    throw new Error('上传回复缺少 path 或 url');
+  }
   return reply;
 }

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { u } from './scale';
+import type { CSSProperties, ReactNode } from 'react';
 import './titleBar.css';
 
 /** A tappable text, centred, with 10px of space around it. */
@@ -14,6 +13,8 @@ export function RightView({ text, onTap }: { text: ReactNode; onTap: () => void 
 export interface BaseTitleBarProps {
   title: ReactNode;
   leading: ReactNode;
+  /** What the leading control is, for a screen reader. */
+  leadingLabel?: string;
   rightText: ReactNode;
   rightTap: () => void;
   leadingTap: () => void;
@@ -21,32 +22,41 @@ export interface BaseTitleBarProps {
   elevation: number;
 }
 
-/** A white app bar: a leading tap area, the title and one right-hand action. */
+/**
+ * The white app bar of every screen: a leading tap area, the title centred on
+ * the screen whatever stands at either side, and one right-hand action.
+ */
 export function BaseTitleBar(props: BaseTitleBarProps) {
   return (
     <div
       className="title-bar"
-      style={{
-        boxShadow:
-          props.elevation > 0
-            ? `0 ${props.elevation}px ${props.elevation * 2}px rgb(0 0 0 / 12%)`
-            : 'none',
-      }}
+      style={{ '--title-bar-elevation': props.elevation } as CSSProperties}
+      data-elevated={props.elevation > 0 || undefined}
     >
-      <button type="button" className="title-bar-leading" onClick={props.leadingTap}>
+      <button
+        type="button"
+        className="title-bar-leading"
+        aria-label={props.leadingLabel}
+        onClick={props.leadingTap}
+      >
         {props.leading}
       </button>
-      <div className="title-bar-title">{props.title}</div>
+      <h1 className="title-bar-title pf_medium">{props.title}</h1>
       <RightView text={props.rightText} onTap={props.rightTap} />
     </div>
   );
 }
 
-/** The app bar of a screen, `height` design units tall. */
+/** The app bar of a screen, `height` design units tall under the status bar. */
 export function BaseViewBar({ titleBar, height }: { titleBar: ReactNode; height: number }) {
   return (
-    <header className="view-bar" style={{ height: u(height) }}>
+    <header className="view-bar" style={{ '--view-bar-height': height } as CSSProperties}>
       {titleBar}
     </header>
   );
+}
+
+/** The back arrow of the title bars. */
+export function BackArrow() {
+  return <img className="title-bar-arrow" src="assets/images/icon/ico4.png" alt="" />;
 }

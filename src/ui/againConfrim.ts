@@ -16,7 +16,7 @@ export function againConfrim(
     message: `${message}\n`,
     buttons: [
       { text: cancelText, role: 'cancel' },
-      { text: confirmText, role: 'destructive', color: '#F18932', onTap: onConfirm },
+      { text: confirmText, role: 'destructive', color: 'var(--accent)', onTap: onConfirm },
     ],
   }).catch((error: unknown) => log.warn('对话框显示失败：', error));
 }

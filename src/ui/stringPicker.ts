@@ -20,7 +20,7 @@ export const JhPickerTool = {
       title: '请选择',
       cancelText: '取消',
       confirmText: '确定',
-      accent: '#f18932',
+      accent: 'var(--accent)',
       rows,
       selected: selected[0] ?? 0,
       onConfirm,

@@ -1,9 +1,9 @@
-import { useContext, useState, type SyntheticEvent } from 'react';
+import { useState, type SyntheticEvent } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { RouteContext } from '../../ui/navigator/context';
+import { useRouteIfAny } from '../../ui/navigator';
 import './photoPreview.css';
 
 export interface PhotoPreviewProps {
@@ -34,7 +34,7 @@ function coverRatio(image: HTMLImageElement): number {
 
 /** The full-screen photo viewer: one zoomable photo, or a swipeable gallery. */
 export function PhotoPreview({ imgurl, index, list, mode, onClose }: PhotoPreviewProps) {
-  const route = useContext(RouteContext);
+  const route = useRouteIfAny();
   const [maxRatios, setMaxRatios] = useState<Record<number, number>>({});
   const close = onClose ?? (() => route?.pop());
   const single = mode === 1;

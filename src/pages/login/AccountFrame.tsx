@@ -1,26 +1,14 @@
 import type { ReactNode } from 'react';
 import { log } from '../../core/log';
-import { BackTitleBar } from '../../ui/BackTitleBar';
-import { dismissKeyboardOnEmptyTap } from '../../ui/keyboard';
-import { useBackHandler, useRoute } from '../../ui/navigator';
-import { MyBehavior } from '../../ui/ScrollArea';
-import { BaseTitleBar, BaseViewBar } from '../../ui/TitleBar';
+import { Screen } from '../../ui/Screen';
+import './login.css';
 
-/**
- * The frame of the account verification screens: a back arrow and a title,
- * a white body. Back pops the screen once; the edge swipe does not.
- */
+/** The frame of the account verification screens: a back arrow and a title, a white body. */
 export function AccountFrame({ title, children }: { title: string; children: ReactNode }) {
-  const route = useRoute();
-  useBackHandler(() => {
-    route.pop();
-    return true;
-  });
   return (
-    <div className="account-frame" onClick={dismissKeyboardOnEmptyTap}>
-      <BackTitleBar title={title} onBack={() => route.pop()} />
-      <div className="scroll-area account-body">{children}</div>
-    </div>
+    <Screen title={title} dismissKeyboardOnTap>
+      {children}
+    </Screen>
   );
 }
 
@@ -39,27 +27,17 @@ export function SignInFrame({
   logsRightTap?: boolean;
   children: ReactNode;
 }) {
-  const nothing = () => {};
   return (
-    <div className="sign-in-page" onClick={dismissKeyboardOnEmptyTap}>
-      {titleBar && (
-        <BaseViewBar
-          height={88}
-          titleBar={
-            <BaseTitleBar
-              title=""
-              leading=""
-              rightText=""
-              leadingTap={nothing}
-              rightTap={logsRightTap ? () => log.info('点击搜索') : nothing}
-              elevation={0}
-            />
-          }
-        />
-      )}
-      <MyBehavior className={titleBar ? 'sign-in-body' : 'sign-in-body sign-in-body-bare'}>
-        {children}
-      </MyBehavior>
-    </div>
+    <Screen
+      title=""
+      onBack={null}
+      bare={!titleBar}
+      barHeight={88}
+      right={{ text: '', onTap: () => logsRightTap && log.info('点击搜索') }}
+      dismissKeyboardOnTap
+      bodyClassName="sign-in-body"
+    >
+      {children}
+    </Screen>
   );
 }

@@ -12,7 +12,7 @@ beforeEach(() => standin.reset());
 const bodiesSent = async () => (await standin.requestsTo('getAgreement')).map((r) => r.rawBody);
 const titleBar = () => document.querySelector('.title-bar-title')?.textContent;
 /** What the page shows under its title bar. */
-const body = () => document.querySelector('.scroll-area')!;
+const body = () => document.querySelector<HTMLIonContentElement>('.screen-body')!;
 
 function replyWith(content: string) {
   return standin.failNext({
@@ -62,10 +62,11 @@ describe('the agreement page', () => {
     await replyWith('<p>协议条款</p>'.repeat(300));
     renderScreen(<AgreementIndexpage title="用户协议" />);
     await expect.element(page.getByText('协议条款').first()).toBeVisible();
-    expect(body().scrollHeight).toBeGreaterThan(body().clientHeight * 2);
+    const scroller = await body().getScrollElement();
+    expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight * 2);
     const barTop = document.querySelector('header')!.getBoundingClientRect().top;
-    body().scrollTop = 2000;
-    await expect.poll(() => body().scrollTop).toBeGreaterThan(0);
+    scroller.scrollTop = 2000;
+    await expect.poll(() => scroller.scrollTop).toBeGreaterThan(0);
     expect(document.querySelector('header')!.getBoundingClientRect().top).toBe(barTop);
   });
 });

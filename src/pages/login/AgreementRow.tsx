@@ -1,7 +1,7 @@
 import { useNavigator } from '../../ui/navigator';
 import { dismissKeyboard } from '../../ui/keyboard';
-import { f, u } from '../../ui/scale';
-import { agreementIndexpage as AgreementIndexpage } from '../screens';
+import { screens } from '../screens';
+import './login.css';
 
 /**
  * The agreement check row of the sign-in pages. A tap on a title opens that
@@ -20,7 +20,7 @@ export function AgreementRow({
   const navigator = useNavigator();
   const open = (title: string) => (event: React.MouseEvent) => {
     event.stopPropagation();
-    navigator.push(<AgreementIndexpage title={title} />, 'ios');
+    navigator.push(<screens.agreementIndexpage title={title} />, 'ios');
   };
   const toggle = (event: React.MouseEvent) => {
     // The row decides about the keyboard itself, not the page's empty-tap rule.
@@ -39,16 +39,11 @@ export function AgreementRow({
         if (!dismissesKeyboard) event.preventDefault();
       }}
       onClick={toggle}
-      style={{ margin: `${u(30)} ${u(60)} 0`, fontSize: f(24) }}
     >
       {flag === 1 ? (
-        <img
-          src="assets/images/icon/checkbox_check.png"
-          alt=""
-          style={{ width: u(28), height: u(28) }}
-        />
+        <img className="agreement-tick" src="assets/images/icon/checkbox_check.png" alt="" />
       ) : (
-        <span className="agreement-box" style={{ width: u(28), height: u(28) }} />
+        <span className="agreement-tick agreement-box" />
       )}
       <span className="agreement-grey">{'  我已阅读并且同意'}</span>
       <a className="agreement-link" onClick={open('用户协议')}>

@@ -9,9 +9,9 @@ import { standin } from '../../../test/standin';
 import { BindPhonePage } from './BindPhonePage';
 
 vi.mock('../../platform/nativeChat', { spy: true });
-vi.mock('../screens', async () => {
-  const { createElement } = await import('react');
-  return { App: ({ index }: { index: number }) => createElement('p', null, `shell ${index}`) };
+vi.mock('../screens', async (importOriginal) => {
+  const { stubScreens, textScreen } = await import('../../../test/screenStubs');
+  return stubScreens(importOriginal, { App: textScreen(({ index }) => `shell ${index}`) });
 });
 
 // The WeChat account of the stand-in that has no phone yet, and a number nobody holds.

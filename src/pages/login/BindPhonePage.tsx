@@ -1,16 +1,17 @@
 import { useState } from 'react';
+import { passesChecks } from '../../ui/checks';
+import { FieldRow, FormHeading, PasswordField, SubmitButton } from '../../ui/formRows';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { custom_route_navigation } from '../../ui/navigation';
 import { useNavigator } from '../../ui/navigator';
 import { isEmpty } from '../../ui/presence';
-import { f, u } from '../../ui/scale';
-import { App } from '../screens';
-import { passesChecks, useLoggedSubmit } from './accountSteps';
+import { usePrefetch } from '../../ui/usePrefetch';
+import { screens } from '../screens';
+import { useLoggedSubmit } from './accountSteps';
 import { SignInFrame } from './AccountFrame';
-import { FieldRow, FormHeading, PasswordField, PhoneCodeRows, SubmitButton } from './formRows';
+import { PhoneCodeRows } from './codeRows';
 import { storeMobile } from './signInRecord';
 import { useSmsCountdown } from './smsCountdown';
-import './bindPhonePage.css';
 
 /**
  * Binds a phone number, with its SMS code and a password, to the account of a
@@ -24,8 +25,9 @@ export function BindPhonePage({ uid }: { uid: number }) {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const sms = useSmsCountdown('bind_new', { keepsFocus: true, colourFromPhoneOnly: true });
+  usePrefetch(screens.App);
 
-  const openShell = () => custom_route_navigation(<App index={0} />, navigator);
+  const openShell = () => custom_route_navigation(<screens.App index={0} />, navigator);
 
   const getClickLogin = () => {
     dismissKeyboard();
@@ -45,17 +47,8 @@ export function BindPhonePage({ uid }: { uid: number }) {
 
   return (
     <SignInFrame>
-      <button
-        type="button"
-        className="bind-close"
-        style={{ padding: `${u(30)} ${u(40)}` }}
-        onClick={openShell}
-      >
-        <img
-          src="assets/images/conmon/login_del.png"
-          alt="关闭"
-          style={{ width: u(40), height: u(40) }}
-        />
+      <button type="button" className="bind-close" onClick={openShell}>
+        <img src="assets/images/conmon/login_del.png" alt="关闭" />
       </button>
       <FormHeading text="绑定手机号" />
       <PhoneCodeRows mobile={mobile} onMobile={setMobile} code={code} onCode={setCode} sms={sms} />
@@ -63,13 +56,9 @@ export function BindPhonePage({ uid }: { uid: number }) {
         <PasswordField value={password} hint="请输入密码" onChange={setPassword} />
       </FieldRow>
       <SubmitButton text="提交" pill onTap={getClickLogin} />
-      <div className="bind-brand" style={{ padding: `${u(120)} 0 ${u(80)}` }}>
-        <img
-          src="assets/images/conmon/login_bottom.png"
-          alt=""
-          style={{ width: u(120), height: u(120) }}
-        />
-        <span style={{ marginTop: u(16), fontSize: f(28) }}>澄禾纺织城</span>
+      <div className="bind-brand">
+        <img src="assets/images/conmon/login_bottom.png" alt="" />
+        <span>澄禾纺织城</span>
       </div>
     </SignInFrame>
   );

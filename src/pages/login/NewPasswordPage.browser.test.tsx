@@ -8,9 +8,9 @@ import { toastMessages } from '../../../test/overlays';
 import { standin } from '../../../test/standin';
 import { loginPasspages as LoginPasspages } from './NewPasswordPage';
 
-vi.mock('../screens', async () => {
-  const { createElement } = await import('react');
-  return { App: ({ index }: { index: number }) => createElement('p', null, `shell ${index}`) };
+vi.mock('../screens', async (importOriginal) => {
+  const { stubScreens, textScreen } = await import('../../../test/screenStubs');
+  return stubScreens(importOriginal, { App: textScreen(({ index }) => `shell ${index}`) });
 });
 
 // The seeded SMS account that has no password yet.

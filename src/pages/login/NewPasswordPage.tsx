@@ -1,7 +1,7 @@
 import { preferences } from '../../platform/preferences';
 import { NewPasswordForm, useFinishingSubmit } from './accountSteps';
+import { FormHeading } from '../../ui/formRows';
 import { SignInFrame } from './AccountFrame';
-import { FormHeading } from './formRows';
 
 /** A new account's password, set right after its first SMS sign-in. */
 function NewPasswordPage() {

@@ -13,14 +13,13 @@ vi.mock('../../platform/nativeChat', { spy: true });
 vi.mock('./weChatSignIn', () => ({
   useWeChatSignIn: vi.fn(() => ({ startWeChatSignIn: () => {} })),
 }));
-vi.mock('../screens', async () => {
-  const { createElement } = await import('react');
-  return {
-    App: ({ index }: { index: number }) => createElement('p', null, `shell ${index}`),
-    setPassPage: () => createElement('p', null, 'reset password'),
-    agreementIndexpage: ({ title }: { title: string }) =>
-      createElement('p', null, `agreement ${title}`),
-  };
+vi.mock('../screens', async (importOriginal) => {
+  const { stubScreens, textScreen } = await import('../../../test/screenStubs');
+  return stubScreens(importOriginal, {
+    App: textScreen(({ index }) => `shell ${index}`),
+    setPassPage: textScreen(() => 'reset password'),
+    agreementIndexpage: textScreen(({ title }) => `agreement ${title}`),
+  });
 });
 
 const phoneField = () => page.getByPlaceholder('请输入手机号').last();

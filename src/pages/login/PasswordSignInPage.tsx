@@ -1,15 +1,16 @@
 import { useState } from 'react';
+import { passesChecks } from '../../ui/checks';
+import { FieldRow, FormHeading, PasswordField, PhoneRow, SubmitButton } from '../../ui/formRows';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { custom_route_navigation } from '../../ui/navigation';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { isEmpty } from '../../ui/presence';
-import { f, u } from '../../ui/scale';
-import { App, setPassPage as SetPassPage } from '../screens';
-import { passesChecks, useLoggedSubmit } from './accountSteps';
+import { usePrefetch } from '../../ui/usePrefetch';
+import { screens } from '../screens';
+import { useLoggedSubmit } from './accountSteps';
 import { SignInFrame } from './AccountFrame';
 import { AgreementRow } from './AgreementRow';
-import { FieldRow, FormHeading, PasswordField, PhoneRow, SubmitButton } from './formRows';
-import { storeBili, storeMobile, storeToken, type SignInResult } from './signInRecord';
+import { signInToken, storeBili, storeMobile, storeToken, type SignInResult } from './signInRecord';
 import { useWeChatSignIn } from './weChatSignIn';
 
 /** Sign-in with the phone number and the account password; it always ends in the shell. */
@@ -23,6 +24,7 @@ function PasswordSignInPage() {
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(0);
+  usePrefetch(screens.App, screens.setPassPage, screens.agreementIndexpage);
 
   const getMobileLogin = () => {
     dismissKeyboard();
@@ -32,12 +34,13 @@ function PasswordSignInPage() {
       [agreed === 0, '请勾选择已阅读协议'],
     ]);
     if (!ready) return;
-    submit<SignInResult>('getPasslogin', { mobile, password, type: 2 }, (reply) => {
-      const data = reply.data ?? {};
-      storeToken(data);
+    submit<SignInResult>('getPasslogin', { mobile, password, type: 2 }, (data, reply) => {
+      const token = signInToken(data, reply.msg);
+      if (token === undefined) return;
+      storeToken(token, data);
       storeMobile(data.mobile);
       storeBili(data);
-      custom_route_navigation(<App index={0} />, navigator);
+      custom_route_navigation(<screens.App index={0} />, navigator);
     });
   };
 
@@ -51,19 +54,13 @@ function PasswordSignInPage() {
       <AgreementRow flag={agreed} onFlag={setAgreed} dismissesKeyboard />
       <button
         type="button"
-        className="form-link"
-        style={{ margin: `${u(20)} ${u(50)} 0 auto`, padding: u(10), fontSize: f(26) }}
-        onClick={() => navigator.push(<SetPassPage />, 'ios')}
+        className="form-link forgot-password"
+        onClick={() => navigator.push(<screens.setPassPage />, 'ios')}
       >
         忘记密码
       </button>
       <SubmitButton text="登录" onTap={getMobileLogin} />
-      <button
-        type="button"
-        className="form-link"
-        style={{ margin: `${u(40)} auto 0`, padding: u(10), fontSize: f(28) }}
-        onClick={() => route.pop()}
-      >
+      <button type="button" className="form-link switch-sign-in" onClick={() => route.pop()}>
         切换为验证码登录
       </button>
     </SignInFrame>

@@ -23,4 +23,6 @@ function PhoneChangePage() {
   );
 }
 
+PhoneChangePage.routeOptions = { edgeSwipe: false };
+
 export { PhoneChangePage as seetIphonepage };

@@ -20,4 +20,6 @@ function ResetPasswordPage() {
   );
 }
 
+ResetPasswordPage.routeOptions = { edgeSwipe: false };
+
 export { ResetPasswordPage as setPasspageTwo };

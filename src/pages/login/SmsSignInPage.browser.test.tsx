@@ -23,14 +23,12 @@ vi.mock('./weChatSignIn', () => ({
 }));
 // The screens this page opens, reduced to what they were given; the password page is real.
 vi.mock('../screens', async (importOriginal) => {
-  const { createElement } = await import('react');
-  return {
-    ...(await importOriginal<typeof import('../screens')>()),
-    App: ({ index }: { index: number }) => createElement('p', null, `shell ${index}`),
-    loginPasspages: () => createElement('p', null, 'set password'),
-    agreementIndexpage: ({ title }: { title: string }) =>
-      createElement('p', null, `agreement ${title}`),
-  };
+  const { stubScreens, textScreen } = await import('../../../test/screenStubs');
+  return stubScreens(importOriginal, {
+    App: textScreen(({ index }) => `shell ${index}`),
+    loginPasspages: textScreen(() => 'set password'),
+    agreementIndexpage: textScreen(({ title }) => `agreement ${title}`),
+  });
 });
 
 const ACCENT = 'rgb(241, 137, 50)';

@@ -1,22 +1,23 @@
-import { useEffect, useState } from 'react';
-import { isAndroid } from '../../platform/osIdentity';
+import { useState } from 'react';
 import { log } from '../../core/log';
-import { useRequest } from '../../service/useRequest';
+import { isAndroid } from '../../platform/osIdentity';
+import { useLoad } from '../../service/useLoad';
+import { passesChecks } from '../../ui/checks';
+import { FormHeading, SubmitButton } from '../../ui/formRows';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { custom_route_navigation } from '../../ui/navigation';
 import { useNavigator } from '../../ui/navigator';
 import { isEmpty } from '../../ui/presence';
-import { f, u } from '../../ui/scale';
+import { usePrefetch } from '../../ui/usePrefetch';
 import { useTwoPressExit } from '../../ui/useTwoPressExit';
-import { App, loginPasspage as LoginPasspage, loginPasspages as LoginPasspages } from '../screens';
-import { passesChecks, useLoggedSubmit } from './accountSteps';
+import { screens } from '../screens';
+import { useLoggedSubmit } from './accountSteps';
 import { SignInFrame } from './AccountFrame';
 import { AgreementRow } from './AgreementRow';
-import { FormHeading, PhoneCodeRows, SubmitButton } from './formRows';
-import { storeBili, storeMobile, storeToken, type SignInResult } from './signInRecord';
+import { PhoneCodeRows } from './codeRows';
+import { signInToken, storeBili, storeMobile, storeToken, type SignInResult } from './signInRecord';
 import { useSmsCountdown } from './smsCountdown';
 import { useWeChatSignIn } from './weChatSignIn';
-import './smsSignInPage.css';
 
 /**
  * The sign-in entry: phone number and SMS code (a new number gets an account),
@@ -24,7 +25,6 @@ import './smsSignInPage.css';
  */
 function SmsSignInPage() {
   const navigator = useNavigator();
-  const post = useRequest();
   const submit = useLoggedSubmit();
   const { startWeChatSignIn } = useWeChatSignIn({ popsOwnRouteFirst: false });
   const [mobile, setMobile] = useState('');
@@ -33,15 +33,18 @@ function SmsSignInPage() {
   const sms = useSmsCountdown('login');
   const [weChatShown] = useState(isAndroid);
   useTwoPressExit();
-
-  useEffect(() => {
-    if (weChatShown) return;
-    void post('getIosVersion', {}).then((reply) => {
-      if (reply.code === 1) log.info('系统版本：', reply.data);
-    });
-    // Once per page: each new instance checks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  usePrefetch(
+    screens.App,
+    screens.loginPasspage,
+    screens.loginPasspages,
+    screens.agreementIndexpage,
+  );
+  // Once per page, off Android: each new instance checks again.
+  useLoad('getIosVersion', () => ({}), {
+    skip: weChatShown,
+    onSuccess: (data) => log.info('系统版本：', data),
+    onRefusal: () => {},
+  });
 
   const getMobileLogin = () => {
     dismissKeyboard();
@@ -51,13 +54,14 @@ function SmsSignInPage() {
       [agreed === 0, '请勾选择已阅读协议'],
     ]);
     if (!ready) return;
-    submit<SignInResult>('getUserLogin', { mobile, code, type: 2 }, (reply) => {
-      const data = reply.data ?? {};
-      storeToken(data);
+    submit<SignInResult>('getUserLogin', { mobile, code, type: 2 }, (data, reply) => {
+      const token = signInToken(data, reply.msg);
+      if (token === undefined) return;
+      storeToken(token, data);
       storeBili(data);
       storeMobile(data.mobile);
       custom_route_navigation(
-        data.is_password === false ? <LoginPasspages /> : <App index={0} />,
+        data.is_password === false ? <screens.loginPasspages /> : <screens.App index={0} />,
         navigator,
       );
     });
@@ -76,33 +80,24 @@ function SmsSignInPage() {
       <SubmitButton text="登录" pill onTap={getMobileLogin} />
       <button
         type="button"
-        className="form-link"
-        style={{ margin: `${u(40)} auto 0`, padding: u(10), fontSize: f(28) }}
-        onClick={() => navigator.push(<LoginPasspage />, 'ios')}
+        className="form-link switch-sign-in"
+        onClick={() => navigator.push(<screens.loginPasspage />, 'ios')}
       >
         切换为密码登录
       </button>
       {weChatShown && (
-        <div className="wechat-entry" style={{ margin: `${u(120)} ${u(60)} ${u(60)}` }}>
-          <p className="wechat-caption" style={{ paddingBottom: u(24), fontSize: f(24) }}>
-            其他方式登录
-          </p>
-          <button
-            type="button"
-            className="wechat-icon"
-            style={{ marginTop: u(40), padding: u(10) }}
-            onClick={startWeChat}
-          >
-            <img
-              src="assets/images/icon/wechat.png"
-              alt="微信登录"
-              style={{ width: u(80), height: u(80) }}
-            />
+        <div className="wechat-entry">
+          <p className="wechat-caption">其他方式登录</p>
+          <button type="button" className="wechat-icon" onClick={startWeChat}>
+            <img src="assets/images/icon/wechat.png" alt="微信登录" />
           </button>
         </div>
       )}
     </SignInFrame>
   );
 }
+
+// The two-press exit owns the back here; the edge swipe must not take the page away.
+SmsSignInPage.routeOptions = { edgeSwipe: false };
 
 export { SmsSignInPage as loginNewsPage };

@@ -14,11 +14,8 @@ import { setPassPage as ResetVerifyPage } from './ResetVerifyPage';
 
 // The shell stands in as a marker, so these tests do not depend on the home screen.
 vi.mock('../screens', async (importOriginal) => {
-  const { createElement } = await import('react');
-  return {
-    ...(await importOriginal<typeof import('../screens')>()),
-    App: ({ index }: { index: number }) => createElement('p', null, `shell ${index}`),
-  };
+  const { stubScreens, textScreen } = await import('../../../test/screenStubs');
+  return stubScreens(importOriginal, { App: textScreen(({ index }) => `shell ${index}`) });
 });
 
 const RUNNER = '13800138000';

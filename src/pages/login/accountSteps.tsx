@@ -1,16 +1,20 @@
 import { useState, type ReactElement } from 'react';
+import { log } from '../../core/log';
 import { preferences } from '../../platform/preferences';
 import type { EndpointKey } from '../../service/endpoints';
-import { log } from '../../core/log';
-import type { ApiReply, RequestParameters } from '../../service/types';
-import { useRequest } from '../../service/useRequest';
+import type { CheckedReply } from '../../service/reply';
+import type { RequestParameters } from '../../service/types';
+import { useSubmit } from '../../service/useSubmit';
+import { passesChecks } from '../../ui/checks';
+import { FieldRow, PasswordField, SubmitButton } from '../../ui/formRows';
 import { dismissKeyboard } from '../../ui/keyboard';
 import { useNavigator } from '../../ui/navigator';
 import { isEmpty } from '../../ui/presence';
+import { useOnDispose } from '../../ui/useOnDispose';
 import { toasts } from '../../ui/toasts';
-import { App } from '../screens';
+import { screens } from '../screens';
 import { AccountFrame } from './AccountFrame';
-import { FieldRow, PasswordField, PhoneCodeRows, SubmitButton } from './formRows';
+import { PhoneCodeRows } from './codeRows';
 import { useSmsCountdown, type SmsPurpose } from './smsCountdown';
 
 // The two-step flows (password reset, phone change) hand the verified number
@@ -38,41 +42,45 @@ function clearVerification(): void {
 }
 
 /**
- * A form submit: logs its body and its reply with the secrets left out,
- * shows a refusal's `msg` and hands a success on.
+ * A form submit of the sign-in screens: logs its body and its reply with the
+ * secrets left out, shows a refusal's `msg` and hands a success on.
  */
 export function useLoggedSubmit() {
-  const post = useRequest();
-  return <Data,>(
+  const submit = useSubmit();
+  return <Data extends object>(
     key: EndpointKey,
     body: RequestParameters,
-    onSuccess: (reply: ApiReply<Data>) => void,
+    onSuccess: (data: Data, reply: CheckedReply<Data>) => void,
   ) => {
     log.parameters('提交参数：', body);
-    void post<Data>(key, body).then((reply) => {
-      log.reply('提交结果：', reply);
-      if (reply.code === 1) onSuccess(reply);
-      else toasts(reply.msg);
+    submit<Data>(key, body, {
+      data: 'record',
+      onSuccess: (data, reply) => {
+        log.reply('提交结果：', reply);
+        onSuccess(data, reply);
+      },
+      onRefusal: (reply) => {
+        log.reply('提交结果：', reply);
+        toasts(reply.msg);
+      },
     });
   };
 }
 
-/** The last step of a flow: on success the handed-over values go and a new shell opens. */
+/**
+ * The last step of a flow: on success the handed-over values go and a new
+ * shell opens. Leaving the step without finishing removes them too, so no
+ * one-time key outlives its flow.
+ */
 export function useFinishingSubmit() {
   const navigator = useNavigator();
   const submit = useLoggedSubmit();
+  useOnDispose(clearVerification);
   return (key: EndpointKey, body: RequestParameters) =>
     submit(key, body, () => {
       clearVerification();
-      navigator.push(<App index={0} />, 'ios');
+      navigator.push(<screens.App index={0} />, 'ios');
     });
-}
-
-/** Runs the checks in order and toasts the first one that fails; true when all pass. */
-export function passesChecks(checks: readonly [failed: boolean, message: string][]): boolean {
-  const failure = checks.find(([failed]) => failed);
-  if (failure) toasts(failure[1]);
-  return failure === undefined;
 }
 
 /**
@@ -146,9 +154,9 @@ export function VerifyStep({
         submit<{ code_result_key?: unknown }>(
           'getCheckCode',
           { mobile, code, type: purpose },
-          (reply) => {
+          (data) => {
             // The number that was verified, whatever the field holds by now.
-            storeVerification(reply.data?.code_result_key, mobile);
+            storeVerification(data.code_result_key, mobile);
             navigator.push(next, 'ios');
           },
         )

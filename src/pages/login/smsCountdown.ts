@@ -9,7 +9,7 @@ export type SmsPurpose = 'login' | 'bind_new' | 'reset' | 'bind_old';
 
 /** The state of a send-code button. */
 export interface SmsCountdown {
-  /** Background, "#" and six hexadecimal digits. */
+  /** Background, a CSS colour of the theme. */
   color: string;
   /** 1: a tap may send; 0: a code was sent and the countdown has not ended. */
   allowed: 0 | 1;
@@ -18,8 +18,8 @@ export interface SmsCountdown {
   seconds: number;
 }
 
-const GREY = '#d2d2d2';
-const ACCENT = '#f18932';
+const GREY = 'var(--disabled)';
+const ACCENT = 'var(--accent)';
 const COUNTDOWN_SECONDS = 60;
 const READY_LABELS = ['获取验证码', '重新发送'];
 
@@ -94,7 +94,7 @@ export function useSmsCountdown(purpose: SmsPurpose, options: SmsCountdownOption
     const done = () => {
       sending.current = false;
     };
-    void post('getSendSms', { mobile, type: purpose }, done).then((reply) => {
+    void post('getSendSms', { mobile, type: purpose }, { onFailure: done }).then((reply) => {
       done();
       if (reply.code === 1) {
         update({ allowed: 0 });

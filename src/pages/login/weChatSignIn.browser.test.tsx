@@ -12,12 +12,12 @@ import { useWeChatSignIn } from './weChatSignIn';
 
 vi.mock('../../platform/nativeChat', { spy: true });
 // The screens the sign-in opens, reduced to what they were given.
-vi.mock('../screens', async () => {
-  const { createElement } = await import('react');
-  return {
-    App: ({ index }: { index: number }) => createElement('p', null, `shell ${index}`),
-    BindPhonePage: ({ uid }: { uid: number }) => createElement('p', null, `bind phone ${uid}`),
-  };
+vi.mock('../screens', async (importOriginal) => {
+  const { stubScreens, textScreen } = await import('../../../test/screenStubs');
+  return stubScreens(importOriginal, {
+    App: textScreen(({ index }) => `shell ${index}`),
+    BindPhonePage: textScreen(({ uid }) => `bind phone ${uid}`),
+  });
 });
 
 const ACCESS_TOKEN = '/sns/oauth2/access_token';

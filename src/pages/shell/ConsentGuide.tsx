@@ -8,7 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { log } from '../../core/log';
 import { useNavigator } from '../../ui/navigator';
 import { f, u } from '../../ui/scale';
-import { App, agreementIndexpage as AgreementIndexpage } from '../screens';
+import { screens } from '../screens';
 import './consentGuide.css';
 
 const guideImages = [
@@ -26,11 +26,11 @@ export function Xieyi() {
   useEffect(() => {
     log.info('xy:', preferences.getString('xieyi') ?? 'null');
     log.info('offstageStatus: ', false);
-    void App.preload();
+    void screens.App.preload();
   }, []);
 
   const openAgreement = (title: string) =>
-    navigator.push(<AgreementIndexpage title={title} />, 'ios');
+    navigator.push(<screens.agreementIndexpage title={title} />, 'ios');
 
   const agree = () => {
     void preferences.setString('xieyi', 'ydy');
@@ -38,7 +38,7 @@ export function Xieyi() {
   };
 
   const openGuide = () => {
-    if (offstageStatus) navigator.push(<App index={0} />, 'ios');
+    if (offstageStatus) navigator.push(<screens.App index={0} />, 'ios');
   };
 
   return (

@@ -1,8 +1,7 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { preferences } from '../../platform/preferences';
+import { useEffect, useState } from 'react';
 import { log } from '../../core/log';
-import { hexToColor } from '../../ui/color';
-import { Navigator } from '../../ui/navigator';
+import { preferences } from '../../platform/preferences';
+import { FaultBoundary, Navigator } from '../../ui/navigator';
 import { Splash } from './Splash';
 import { Xieyi } from './ConsentGuide';
 
@@ -15,7 +14,6 @@ function isXieYi(): HomeState {
 
 /** The root: the design-canvas frame around the navigator, whose first screen depends on consent. */
 export function MyApp() {
-  const [accentColor] = useState(() => hexToColor('#F18932'));
   // The store is read before the first frame (the page's own launch picture
   // shows until then), so the flag is known from the start.
   const [homeState] = useState<HomeState>(() => isXieYi());
@@ -26,8 +24,10 @@ export function MyApp() {
   }, [homeState]);
 
   return (
-    <div className="app-frame" style={{ '--accent': accentColor.css } as CSSProperties}>
-      <Navigator root={homeState === 1 ? <Xieyi /> : <Splash />} />
+    <div className="app-frame">
+      <FaultBoundary>
+        <Navigator root={homeState === 1 ? <Xieyi /> : <Splash />} />
+      </FaultBoundary>
     </div>
   );
 }

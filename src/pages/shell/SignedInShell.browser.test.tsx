@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { leaveApp } from '../../platform/appExit';
 import { openAddress } from '../../platform/openAddress';
 import { StorePageAddress } from '../../core/settings';
-import type { ApiReply } from '../../service/types';
+import type { CheckedReply } from '../../service/reply';
 import { systemBack } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
 import { expectClosed, openAlert, overlayButton, toastMessages } from '../../../test/overlays';
@@ -56,7 +56,7 @@ function offering(data: Record<string, unknown>, code = 200) {
   const sent: unknown[] = [];
   const post = async <D,>(key: string, parameters: Record<string, unknown>) => {
     sent.push({ key, parameters: JSON.stringify(parameters) });
-    return { code, data } as ApiReply<D>;
+    return { code, msg: undefined, data } as CheckedReply<D>;
   };
   return { post, sent };
 }

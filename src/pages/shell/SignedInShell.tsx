@@ -1,22 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRequest } from '../../service/useRequest';
 import { dismissKeyboardOnEmptyTap } from '../../ui/keyboard';
+import { useOnOpen } from '../../ui/useOnOpen';
 import { useTwoPressExit } from '../../ui/useTwoPressExit';
-import { homeIndexPage as HomeIndexPage } from '../screens';
+import { screens } from '../screens';
 import { checkVersion } from './versionCheck';
 
 /** The signed-in shell: the home screen, a two-press exit and the version check. */
 function SignedInShell({ index }: { index: number }) {
   const post = useRequest();
   const [currentIndex] = useState(index);
-  const [pages] = useState(() => [<HomeIndexPage key="home" />]);
+  const [pages] = useState(() => [<screens.homeIndexPage key="home" />]);
   useTwoPressExit();
 
-  useEffect(() => {
-    void checkVersion(post);
-    // Once per shell: each push brings its own check.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per shell: each push brings its own check.
+  useOnOpen(() => void checkVersion(post));
 
   return (
     <div className="shell" onClick={dismissKeyboardOnEmptyTap}>
@@ -28,5 +26,8 @@ function SignedInShell({ index }: { index: number }) {
     </div>
   );
 }
+
+// Back never pops the shell, and neither does the edge swipe.
+SignedInShell.routeOptions = { edgeSwipe: false };
 
 export { SignedInShell as App };

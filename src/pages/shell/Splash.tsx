@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { preferences } from '../../platform/preferences';
 import { isEmpty } from '../../ui/presence';
 import { useNavigator } from '../../ui/navigator';
-import { App, loginNewsPage as LoginNewsPage } from '../screens';
+import { screens } from '../screens';
 
 const SPLASH_MS = 3000;
 
@@ -12,11 +12,14 @@ export function Splash() {
 
   useEffect(() => {
     // Both candidates load while the picture shows.
-    void App.preload();
-    void LoginNewsPage.preload();
+    void screens.App.preload();
+    void screens.loginNewsPage.preload();
     const go2HomePage = () => {
       const token = preferences.getString('token');
-      navigator.push(isEmpty(token) ? <App index={0} /> : <LoginNewsPage />, 'material');
+      navigator.push(
+        isEmpty(token) ? <screens.App index={0} /> : <screens.loginNewsPage />,
+        'material',
+      );
     };
     const countDown = setTimeout(go2HomePage, SPLASH_MS);
     return () => clearTimeout(countDown);

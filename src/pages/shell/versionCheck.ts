@@ -25,14 +25,17 @@ export async function checkVersion(post: Post): Promise<void> {
   log.info('版本号：', build);
   const parameters = { type, duan: '2' };
   log.parameters('版本参数：', parameters);
-  const reply = await post<VersionInfo>('appCheckVersion', parameters);
+  const reply = await post<VersionInfo>('appCheckVersion', parameters, {
+    data: 'record',
+    successCode: 200,
+  });
   log.reply('版本信息-----', reply);
   if (reply.code !== 200) return;
-  const offered = reply.data?.version_code;
+  const offered = reply.data.version_code;
   if (!/^\d+$/.test(build) || typeof offered !== 'number') return;
   if (Number(build) < offered) {
     log.info('有高版本');
-    showUpdateDialog(reply.data!);
+    showUpdateDialog(reply.data);
   } else {
     log.info('现在是最新版本');
   }
@@ -53,7 +56,7 @@ function showUpdateDialog(info: VersionInfo): void {
       {
         text: '更新',
         role: 'destructive',
-        color: '#f18932',
+        color: 'var(--accent)',
         closes: false,
         onTap: () => openAddress(isAndroid() ? info.ewmurl : StorePageAddress),
       },

@@ -2,7 +2,6 @@
 import {
   actionSheetController,
   alertController,
-  initialize,
   modalController,
   toastController,
   type ActionSheetButton,
@@ -15,9 +14,9 @@ import { defineCustomElement as definePickerColumnOption } from '@ionic/core/com
 import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import '@ionic/core/css/core.css';
-import { pushBackLayer } from '../navigator/backLayers';
+import { pushBackLayer } from '../navigator';
 import './overlays.css';
+import './setup';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -26,13 +25,6 @@ import type {
   WheelPickerOptions,
 } from './types';
 
-// The app handles the system back itself (navigator and back layers); Ionic
-// must not, and service texts are never read as HTML.
-initialize({
-  hardwareBackButton: false,
-  innerHTMLTemplatesEnabled: false,
-  swipeBackEnabled: false,
-});
 defineToast();
 defineAlert();
 defineActionSheet();

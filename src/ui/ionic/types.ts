@@ -5,7 +5,7 @@ export interface OverlayButton {
   closes?: boolean;
   onTap?: () => void;
   role?: 'cancel' | 'destructive';
-  /** Colour of the button's text, a "#" and six hexadecimal digits. */
+  /** Colour of the button's text, a CSS colour (a theme variable). */
   color?: string;
   bold?: boolean;
 }

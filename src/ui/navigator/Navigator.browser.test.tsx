@@ -48,10 +48,25 @@ function Screen({ name, refuseBack = false }: { name: string; refuseBack?: boole
       <button onClick={() => navigator.push(<Screen name={`${name}>guard`} refuseBack />, 'ios')}>
         guarded from {name}
       </button>
+      <button
+        onClick={() =>
+          navigator.push(<Screen name={`${name}>fixed`} />, 'ios', { edgeSwipe: false })
+        }
+      >
+        fixed from {name}
+      </button>
+      <button onClick={() => navigator.push(<Unswipeable name={`${name}>static`} />, 'ios')}>
+        static from {name}
+      </button>
       <button onClick={() => navigator.pop(2)}>pop two from {name}</button>
     </div>
   );
 }
+
+function Unswipeable({ name }: { name: string }) {
+  return <Screen name={name} />;
+}
+Unswipeable.routeOptions = { edgeSwipe: false };
 
 const sectionOf = (name: string) => page.getByTestId(name).element().closest('section')!;
 
@@ -119,7 +134,7 @@ describe('the navigator', () => {
     expect(leaveApp).toHaveBeenCalledOnce();
   });
 
-  it('pops an iOS route by the edge swipe unless the screen refuses the back', async () => {
+  it('pops an iOS route by the edge swipe, back handler or not, unless its route refuses the swipe', async () => {
     renderScreen(<Screen name="d" />);
     await page.getByText('ios from d').click();
     await expect.element(page.getByText('d>i taps 0')).toBeVisible();
@@ -141,10 +156,16 @@ describe('the navigator', () => {
 
     await page.getByText('guarded from d').click();
     await expect.element(page.getByText('d>guard taps 0')).toBeVisible();
-    expect(sectionOf('d>guard').querySelector('.nav-edge')).toBeNull();
+    expect(sectionOf('d>guard').querySelector('.nav-edge')).not.toBeNull();
     await page.getByText('material from d>guard').click();
     await expect.element(page.getByText('d>guard>m taps 0')).toBeVisible();
     expect(sectionOf('d>guard>m').querySelector('.nav-edge')).toBeNull();
+    await page.getByText('fixed from d>guard>m').click();
+    await expect.element(page.getByText('d>guard>m>fixed taps 0')).toBeVisible();
+    expect(sectionOf('d>guard>m>fixed').querySelector('.nav-edge')).toBeNull();
+    await page.getByText('static from d>guard>m>fixed').click();
+    await expect.element(page.getByText('d>guard>m>fixed>static taps 0')).toBeVisible();
+    expect(sectionOf('d>guard>m>fixed>static').querySelector('.nav-edge')).toBeNull();
   });
 
   it('hands a tap on the edge strip to what lies beneath', async () => {

@@ -1,8 +1,15 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { isValidElement, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { log } from '../../core/log';
 import { leaveApp } from '../../platform/appExit';
 import { listenSystemBack } from '../../platform/systemBack';
-import { backToTopLayer } from './backLayers';
-import { NavigatorContext, type NavigatorInternals } from './context';
+import { backToTopLayer, trackRoutes } from './backLayers';
+import {
+  NavigatorContext,
+  type NavigatorInternals,
+  type RouteKind,
+  type RouteOptions,
+  type ScreenStatics,
+} from './context';
 import { ROOT_ID, RouteStack } from './routeStack';
 import { RouteView, type RoutePlace } from './RouteView';
 import './navigator.css';
@@ -10,15 +17,41 @@ import './navigator.css';
 // The stack that the system back reaches (there is one navigator per app).
 let activeStack: RouteStack | undefined;
 
-/** The system back: the topmost dialog, else the top screen's handler, else a pop, else leave. */
+/** The system back: the top screen's dialog, else its handler, else a pop, else leave. */
 export function systemBack(): void {
   if (backToTopLayer() || !activeStack) return;
   if (!activeStack.back()) leaveApp();
 }
 
+function staticsOf(screen: ReactNode): ScreenStatics {
+  return isValidElement(screen) && typeof screen.type !== 'string'
+    ? (screen.type as ScreenStatics)
+    : {};
+}
+
 function internalsOf(stack: RouteStack): NavigatorInternals {
+  // Pushes land in call order; one that waits for its screen's code holds back
+  // the pushes after it.
+  let pending = Promise.resolve();
+  let waiting = 0;
+  const place = (screen: ReactNode, kind: RouteKind, options: RouteOptions | undefined) =>
+    stack.push(screen, kind, { ...staticsOf(screen).routeOptions, ...options });
   return {
-    push: (screen, kind = 'material') => stack.push(screen, kind),
+    push: (screen, kind = 'material', options) => {
+      const { preload, isLoaded } = staticsOf(screen);
+      if ((!preload || isLoaded?.()) && waiting === 0) {
+        place(screen, kind, options);
+        return;
+      }
+      waiting += 1;
+      pending = pending
+        .then(preload)
+        .catch((error: unknown) => log.warn('页面加载失败：', error))
+        .then(() => {
+          waiting -= 1;
+          place(screen, kind, options);
+        });
+    },
     pop: (count) => stack.pop(count),
     popRoute: (id) => stack.popRoute(id),
     isTop: (id) => stack.isTop(id),
@@ -33,16 +66,15 @@ function internalsOf(stack: RouteStack): NavigatorInternals {
 export function Navigator({ root }: { root: ReactNode }) {
   const [stack] = useState(() => new RouteStack());
   const [navigator] = useState(() => internalsOf(stack));
-  const { records, swipeRefused, revealUnder } = useSyncExternalStore(
-    stack.subscribe,
-    stack.getSnapshot,
-  );
+  const { records, revealUnder } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
   useEffect(() => {
     activeStack = stack;
+    const untrack = trackRoutes({ top: () => stack.top(), isLive: (id) => stack.isLive(id) });
     const stop = listenSystemBack(systemBack);
     return () => {
       stop();
+      untrack();
       if (activeStack === stack) activeStack = undefined;
     };
   }, [stack]);
@@ -66,11 +98,13 @@ export function Navigator({ root }: { root: ReactNode }) {
                 : record.id === underId && (animating || revealUnder)
                   ? 'under'
                   : 'covered';
+          const screen = record.id === ROOT_ID ? root : record.screen;
           return (
             <RouteView
               key={record.id}
               id={record.id}
               kind={record.kind}
+              name={staticsOf(screen).screenName}
               phase={record.phase}
               place={place}
               swiped={record.swiped === true}
@@ -80,11 +114,11 @@ export function Navigator({ root }: { root: ReactNode }) {
                 record.kind === 'ios' &&
                 record.id !== ROOT_ID &&
                 place === 'top' &&
-                !swipeRefused.has(record.id)
+                record.options.edgeSwipe !== false
               }
               stack={stack}
             >
-              {record.id === ROOT_ID ? root : record.screen}
+              {screen}
             </RouteView>
           );
         })}

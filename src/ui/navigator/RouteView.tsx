@@ -4,11 +4,14 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { NavigatorContext, RouteContext, type RouteApi, type RouteKind } from './context';
-import type { RoutePhase, RouteStack } from './routeStack';
+import { FaultBoundary } from './RouteFault';
+import { RouteFrameContext, type RouteFrame } from './routeFrame';
+import { ROOT_ID, type RoutePhase, type RouteStack } from './routeStack';
 
 /** Where a route stands: on top, showing through under a moving one, hidden, or on its way out. */
 export type RoutePlace = 'top' | 'under' | 'covered' | 'leaving';
@@ -16,6 +19,8 @@ export type RoutePlace = 'top' | 'under' | 'covered' | 'leaving';
 interface RouteViewProps {
   id: number;
   kind: RouteKind;
+  /** The screen's name, written on the route as `data-screen`. */
+  name: string | undefined;
   phase: RoutePhase;
   place: RoutePlace;
   swiped: boolean;
@@ -34,6 +39,17 @@ export function RouteView(props: RouteViewProps) {
   const { id, kind, phase, place, swiped, stack } = props;
   const navigator = useContext(NavigatorContext)!;
   const section = useRef<HTMLElement>(null);
+  const [layerHost, setLayerHost] = useState<HTMLElement | null>(null);
+  const title = useRef('');
+  const frame = useMemo<RouteFrame>(
+    () => ({
+      layerHost,
+      reportTitle: (text) => {
+        title.current = text;
+      },
+    }),
+    [layerHost],
+  );
 
   const route = useMemo<RouteApi>(
     () => ({
@@ -67,18 +83,27 @@ export function RouteView(props: RouteViewProps) {
   const hidden = place !== 'top';
   return (
     <RouteContext.Provider value={route}>
-      <section
-        ref={section}
-        className={classes.join(' ')}
-        inert={hidden}
-        aria-hidden={hidden}
-        onAnimationEnd={(event) => {
-          if (event.target === event.currentTarget && phase !== 'shown') stack.settle(id);
-        }}
-      >
-        <Suspense fallback={null}>{props.children}</Suspense>
-        {props.swipeable && <EdgeSwipe screen={() => section.current} stack={stack} />}
-      </section>
+      <RouteFrameContext.Provider value={frame}>
+        <section
+          ref={section}
+          className={classes.join(' ')}
+          data-screen={props.name}
+          inert={hidden}
+          aria-hidden={hidden}
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget && phase !== 'shown') stack.settle(id);
+          }}
+        >
+          <FaultBoundary
+            title={() => title.current}
+            onBack={id === ROOT_ID ? undefined : () => route.pop()}
+          >
+            <Suspense fallback={null}>{props.children}</Suspense>
+          </FaultBoundary>
+          <div className="nav-layers" ref={setLayerHost} />
+          {props.swipeable && <EdgeSwipe screen={() => section.current} stack={stack} />}
+        </section>
+      </RouteFrameContext.Provider>
     </RouteContext.Provider>
   );
 }

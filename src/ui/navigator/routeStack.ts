@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BackHandler, RouteKind } from './context';
+import type { BackHandler, RouteKind, RouteOptions } from './context';
 
 export type RoutePhase = 'entering' | 'shown' | 'leaving';
 
@@ -11,12 +11,11 @@ export interface RouteRecord {
   readonly phase: RoutePhase;
   /** Left by the edge swipe, which has already moved it off screen. */
   readonly swiped?: boolean;
+  readonly options: RouteOptions;
 }
 
 export interface StackSnapshot {
   readonly records: readonly RouteRecord[];
-  /** Routes with a back handler, which refuse the edge swipe. */
-  readonly swipeRefused: ReadonlySet<number>;
   /** True while an edge swipe shows the screen below. */
   readonly revealUnder: boolean;
 }
@@ -30,8 +29,7 @@ export const ROOT_ID = 0;
  */
 export class RouteStack {
   private snapshot: StackSnapshot = {
-    records: [{ id: ROOT_ID, kind: 'material', phase: 'shown' }],
-    swipeRefused: new Set(),
+    records: [{ id: ROOT_ID, kind: 'material', phase: 'shown', options: {} }],
     revealUnder: false,
   };
   private nextId = ROOT_ID + 1;
@@ -55,9 +53,12 @@ export class RouteStack {
     return this.snapshot.records.filter((r) => r.phase !== 'leaving');
   }
 
-  push(screen: ReactNode, kind: RouteKind): void {
+  push(screen: ReactNode, kind: RouteKind, options: RouteOptions = {}): void {
     this.update({
-      records: [...this.snapshot.records, { id: this.nextId++, kind, screen, phase: 'entering' }],
+      records: [
+        ...this.snapshot.records,
+        { id: this.nextId++, kind, screen, phase: 'entering', options },
+      ],
     });
   }
 
@@ -84,7 +85,15 @@ export class RouteStack {
   }
 
   isTop(id: number): boolean {
-    return this.live().at(-1)?.id === id;
+    return this.top() === id;
+  }
+
+  top(): number {
+    return this.live().at(-1)!.id;
+  }
+
+  isLive(id: number): boolean {
+    return this.live().some((r) => r.id === id);
   }
 
   /** Ends a route's transition: an entering route is shown, a leaving one removed. */
@@ -105,17 +114,10 @@ export class RouteStack {
 
   addBackHandler(id: number, handler: BackHandler): () => void {
     this.handlers.set(id, [...(this.handlers.get(id) ?? []), handler]);
-    this.update({ swipeRefused: new Set(this.snapshot.swipeRefused).add(id) });
     return () => {
       const rest = (this.handlers.get(id) ?? []).filter((h) => h !== handler);
-      if (rest.length > 0) {
-        this.handlers.set(id, rest);
-        return;
-      }
-      this.handlers.delete(id);
-      const swipeRefused = new Set(this.snapshot.swipeRefused);
-      swipeRefused.delete(id);
-      this.update({ swipeRefused });
+      if (rest.length > 0) this.handlers.set(id, rest);
+      else this.handlers.delete(id);
     };
   }
 

@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   WeChatErrCode,
   isWeChatInstalled,
@@ -13,8 +13,8 @@ import { getWxCodeAccToken, type WeChatUser } from '../../service/weChatOAuth';
 import { custom_route_navigation } from '../../ui/navigation';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { toasts } from '../../ui/toasts';
-import { App, BindPhonePage } from '../screens';
-import { storeMobile, storeToken, type SignInResult } from './signInRecord';
+import { screens } from '../screens';
+import { signInToken, storeMobile, storeToken, type SignInResult } from './signInRecord';
 
 /** Registers the app with WeChat; nothing waits for it or depends on the answer. */
 function _initWeChat(): void {
@@ -51,19 +51,22 @@ export function useWeChatSignIn({ popsOwnRouteFirst }: { popsOwnRouteFirst: bool
     if (!alive()) return;
     // Once the page has taken itself away, the flow goes on for the screens beneath.
     const handedOver = popsOwnRouteFirst && route.pop();
-    const reply = await postWhile<SignInResult>(() => handedOver || alive(), 'threeLogin', {
-      openid: user.openid,
-      avatar: user.headimg,
-      type: 2,
-    });
+    const reply = await postWhile<SignInResult>(
+      () => handedOver || alive(),
+      'threeLogin',
+      { openid: user.openid, avatar: user.headimg, type: 2 },
+      { data: 'record' },
+    );
     if (reply.code !== 1) return;
-    const data = reply.data ?? {};
-    storeToken(data);
+    const data = reply.data;
+    const token = signInToken(data, reply.msg);
+    if (token === undefined) return;
+    storeToken(token, data);
     if (data.is_bind_mobile === false) {
-      custom_route_navigation(createElement(BindPhonePage, { uid: Number(data.uid) }), navigator);
+      custom_route_navigation(<screens.BindPhonePage uid={Number(data.uid)} />, navigator);
     } else {
       storeMobile(data.mobile);
-      custom_route_navigation(createElement(App, { index: 0 }), navigator);
+      custom_route_navigation(<screens.App index={0} />, navigator);
     }
   }
 

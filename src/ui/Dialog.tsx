@@ -1,0 +1,86 @@
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { useBackLayer, useLayerHost } from './navigator';
+import './dialog.css';
+
+export interface DialogProps {
+  open: boolean;
+  /** Asked to close by a tap outside (where allowed) or by the system back. */
+  onClose: () => void;
+  /** Whether a tap outside the dialog closes it. */
+  barrierDismissible: boolean;
+  /** What the system back does while the dialog is open. */
+  systemBack: 'close' | 'ignore';
+  /** The dialog's width in design units. */
+  width?: number;
+  /** The dialog's title; also its name for a screen reader. */
+  title?: ReactNode;
+  /** The row of actions under the content. */
+  actions?: readonly DialogAction[];
+  children?: ReactNode;
+}
+
+export interface DialogAction {
+  text: string;
+  onTap: () => void;
+  /** The accent colour (the confirming action). */
+  accent?: boolean;
+  bold?: boolean;
+}
+
+/**
+ * A modal dialog with React content (fields with their keyboard), centred like
+ * an iOS alert over the screen that draws it. It belongs to that screen's
+ * route: hidden while another screen covers it, and the system back reaches
+ * it only while its screen is on top.
+ */
+export function Dialog(props: DialogProps) {
+  const host = useLayerHost();
+  const titleId = useId();
+  const { open, onClose, barrierDismissible, systemBack } = props;
+  useBackLayer(open, () => {
+    if (systemBack === 'close') onClose();
+  });
+  if (!open) return null;
+
+  const dialog = (
+    <div
+      className="dialog-barrier"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && barrierDismissible) onClose();
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={props.title === undefined ? undefined : titleId}
+        className="dialog-box"
+        style={props.width ? ({ '--dialog-width': props.width } as CSSProperties) : undefined}
+      >
+        {props.title !== undefined && (
+          <h2 id={titleId} className="dialog-title pingfang">
+            {props.title}
+          </h2>
+        )}
+        {props.children}
+        {props.actions && props.actions.length > 0 && (
+          <div className="dialog-actions">
+            {props.actions.map((action) => (
+              <button
+                key={action.text}
+                type="button"
+                className="dialog-action"
+                data-accent={action.accent || undefined}
+                data-bold={action.bold || undefined}
+                onClick={action.onTap}
+              >
+                {action.text}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+  return createPortal(dialog, host ?? document.body);
+}

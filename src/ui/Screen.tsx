@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { isAndroid } from '../platform/osIdentity';
+import './ionic/content';
+import { dismissKeyboardOnEmptyTap } from './keyboard';
+import { useReportTitle, useRoute } from './navigator';
+import { BackArrow, BaseTitleBar, BaseViewBar } from './TitleBar';
+import './screen.css';
+
+export interface ScreenProps {
+  title: ReactNode;
+  /**
+   * The title bar's back control. By default it pops the screen; a function
+   * runs instead (and pops the screen itself, calling back its opener where it
+   * must); null shows no back control.
+   */
+  onBack?: (() => void) | null;
+  /** The title bar's right-hand action. */
+  right?: { text: ReactNode; onTap: () => void };
+  /** No title bar at all: the body starts under the status bar. */
+  bare?: boolean;
+  /** The bar's height in design units. */
+  barHeight?: number;
+  /** A tap that no control takes closes the keyboard. */
+  dismissKeyboardOnTap?: boolean;
+  /** Stays under the scrolling body (a button bar). */
+  footer?: ReactNode;
+  /** A class of the scrolling body, for a screen's own background or padding. */
+  bodyClassName?: string;
+  children: ReactNode;
+}
+
+/**
+ * The skeleton of every screen: the title bar and a body on Ionic's scroll
+ * host, so that pull-to-refresh and infinite scroll drop into any screen. No
+ * overscroll glow on Android; the platform's bounce elsewhere.
+ */
+export function Screen(props: ScreenProps) {
+  const route = useRoute();
+  const { title, onBack = () => route.pop(), right, bare = false, barHeight = 90 } = props;
+  useReportTitle(typeof title === 'string' ? title : '');
+
+  return (
+    <div
+      className="screen"
+      onClick={props.dismissKeyboardOnTap ? dismissKeyboardOnEmptyTap : undefined}
+    >
+      {!bare && (
+        <BaseViewBar
+          height={barHeight}
+          titleBar={
+            <BaseTitleBar
+              title={title}
+              leading={onBack ? <BackArrow /> : null}
+              leadingLabel={onBack ? '返回' : undefined}
+              leadingTap={() => onBack?.()}
+              rightText={right?.text ?? ''}
+              rightTap={() => right?.onTap()}
+              elevation={0}
+            />
+          }
+        />
+      )}
+      <ion-content
+        className={['screen-body', bare ? 'screen-body-bare' : '', props.bodyClassName ?? '']
+          .join(' ')
+          .trim()}
+        data-overscroll={isAndroid() ? 'none' : 'platform'}
+      >
+        {props.children}
+      </ion-content>
+      {props.footer}
+    </div>
+  );
+}
