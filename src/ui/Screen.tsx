@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isAndroid } from '../platform/osIdentity';
 import './ionic/content';
 import { dismissKeyboardOnEmptyTap } from './keyboard';
-import { useReportTitle, useRoute } from './navigator';
+import { FaultBoundary, useReportTitle, useRoute } from './navigator';
 import { BackArrow, BaseTitleBar, BaseViewBar } from './TitleBar';
 import './screen.css';
 
@@ -32,7 +32,8 @@ export interface ScreenProps {
 /**
  * The skeleton of every screen: the title bar and a body on Ionic's scroll
  * host, so that pull-to-refresh and infinite scroll drop into any screen. No
- * overscroll glow on Android; the platform's bounce elsewhere.
+ * overscroll glow on Android; the platform's bounce elsewhere. A body that
+ * throws shows the empty view under the title bar, whose back still works.
  */
 export function Screen(props: ScreenProps) {
   const route = useRoute();
@@ -66,7 +67,7 @@ export function Screen(props: ScreenProps) {
           .trim()}
         data-overscroll={isAndroid() ? 'none' : 'platform'}
       >
-        {props.children}
+        <FaultBoundary>{props.children}</FaultBoundary>
       </ion-content>
       {props.footer}
     </div>

@@ -164,6 +164,69 @@ describe('signing in', () => {
   );
 });
 
+describe('a success that signs nobody in', () => {
+  it.each([
+    ['no token', { uid: 10001, mobile: '13800138000' }],
+    ['an empty token', { token: '', uid: 10001, mobile: '13800138000' }],
+    ['a token that is a map', { token: { value: 'x' }, uid: 10001, mobile: '13800138000' }],
+    ['a token that is a number', { token: 42, uid: 10001, mobile: '13800138000' }],
+    ['no data at all', null],
+  ])('with %s shows msg and stays, storing nothing', async (_what, data) => {
+    await standin.failNext({
+      key: 'getUserLogin',
+      mode: 'reply',
+      reply: { code: 1, msg: '登录信息异常', data },
+    });
+    renderScreen(<LoginNewsPage />);
+    await fill('13800138000', '123456', true);
+    await signIn();
+    await expect.poll(toastMessages).toEqual(['登录信息异常']);
+    await settle();
+    expect(preferences.getString('token')).toBeUndefined();
+    expect(preferences.getString('mobile')).toBeUndefined();
+    expect(loginChat).not.toHaveBeenCalled();
+    expect(routeCount()).toBe(1);
+  });
+
+  it('signs in but neither stores nor passes on a mobile that is not a text', async () => {
+    await standin.failNext({
+      key: 'getUserLogin',
+      mode: 'reply',
+      reply: { code: 1, msg: '', data: { token: 't-1', uid: 10001, mobile: 13800138000 } },
+    });
+    renderScreen(<LoginNewsPage />);
+    await fill('13800138000', '123456', true);
+    await signIn();
+    await expect.element(page.getByText('shell 0')).toBeVisible();
+    expect(preferences.getString('token')).toBe('t-1');
+    expect(preferences.getString('mobile')).toBeUndefined();
+    expect(loginChat).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [1, 2]],
+    ['a number', 7],
+    ['an object whose code is a text', { code: '1', data: { token: 't' } }],
+    ['a success whose data is a list', { code: 1, data: [{ token: 't' }] }],
+  ])(
+    'treats a reply body that is %s as a failure: nothing shown, nothing stored',
+    async (_what, reply) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await standin.failNext({ key: 'getUserLogin', mode: 'reply', reply });
+      renderScreen(<LoginNewsPage />);
+      await fill('13800138000', '123456', true);
+      await signIn();
+      await expect.poll(() => standin.requestsTo('getUserLogin')).toHaveLength(1);
+      await settle();
+      expect(toastMessages()).toEqual([]);
+      expect(preferences.getString('token')).toBeUndefined();
+      expect(routeCount()).toBe(1);
+      expect(console.warn).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('the send-code button', () => {
   it('follows the phone field: the accent at exactly 11 characters, grey otherwise', async () => {
     renderScreen(<LoginNewsPage />);

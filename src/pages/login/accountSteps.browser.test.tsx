@@ -278,6 +278,9 @@ describe.each([
     await expect.element(stepOne.getByPlaceholder('请输入手机号')).toHaveValue(RUNNER);
     await expect.element(stepOne.getByPlaceholder('请输入验证码')).toHaveValue(DEMO_CODE);
     await expect.poll(() => document.querySelectorAll('section').length).toBe(2);
+    // Leaving step two unfinished takes the one-time key and the number with it.
+    await expect.poll(() => preferences.getString('code')).toBeUndefined();
+    expect(preferences.getString('iphone')).toBeUndefined();
     await verify();
     await tap(title, '完成');
 
