@@ -47,8 +47,9 @@ afterEach(() => {
 
 describe('a lazily loaded screen', () => {
   it('is pushed only once its code is there, and never shows an empty route', async () => {
-    const gate = Promise.withResolvers<void>();
-    const Slow = lazyScreen('slowPage', () => gate.promise.then(() => Loaded));
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const Slow = lazyScreen('slowPage', () => gate.then(() => Loaded));
     const emptyRoutes: number[] = [];
     const watch = new MutationObserver(() => {
       for (const route of document.querySelectorAll('section[data-screen="slowPage"]'))
@@ -60,7 +61,7 @@ describe('a lazily loaded screen', () => {
     await page.getByText('open').click();
     await new Promise((r) => setTimeout(r, 100));
     expect(document.querySelectorAll('section')).toHaveLength(1);
-    gate.resolve();
+    open();
     await expect.element(page.getByText('loaded content')).toBeVisible();
     watch.disconnect();
     expect(emptyRoutes).toEqual([]);

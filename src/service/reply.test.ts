@@ -28,7 +28,10 @@ describe('a reply entering the app', () => {
   });
 
   it('keeps a text msg and drops any other', () => {
-    const texts = [{ code: 0, msg: '余额不足' }, { code: 0, msg: 3 }].map((body) => {
+    const texts = [
+      { code: 0, msg: '余额不足' },
+      { code: 0, msg: 3 },
+    ].map((body) => {
       const checked = checkReply(body);
       return checked.ok ? checked.reply.msg : 'failed';
     });

@@ -1,4 +1,3 @@
-import { f, u } from './scale';
 import './statusViews.css';
 
 /** White, full-size, with a spinner over "加载中..." in the accent colour. */
@@ -6,7 +5,7 @@ export function loadingView() {
   return (
     <div className="loading-view" role="status">
       <span className="loading-spinner" />
-      <span style={{ fontSize: f(28), marginTop: u(20) }}>加载中...</span>
+      <span>加载中...</span>
     </div>
   );
 }
@@ -15,8 +14,8 @@ export function loadingView() {
 export function isnullImg() {
   return (
     <div className="empty-view">
-      <img src="assets/images/no.png" alt="" style={{ width: u(300) }} />
-      <span style={{ fontSize: f(28), marginTop: u(20) }}>暂无数据</span>
+      <img src="assets/images/no.png" alt="" />
+      <span>暂无数据</span>
     </div>
   );
 }
