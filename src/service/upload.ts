@@ -20,27 +20,35 @@ export function uploadFileName(path: string): string {
 }
 
 /**
- * Sends one local photo to the service and hands the decoded reply to
- * `callback` on success; a refusal shows the service's message. Returns at once.
+ * Sends one local photo to the service and completes with the reply of a
+ * success, after storing its path and address; a refusal shows the service's
+ * message, and it, like any failure, completes with undefined.
  */
+export async function uploadPhoto(path: string, kind: number): Promise<UploadReply | undefined> {
+  let reply: UploadReply | undefined;
+  try {
+    reply = await send(path, kind);
+  } catch (error) {
+    log.warn('上传失败：', error);
+    return undefined;
+  }
+  if (!reply) return undefined;
+  if (reply.code !== 1) {
+    toasts(reply.msg);
+    return undefined;
+  }
+  void preferences.setString('iconPathone', reply.data.path);
+  void preferences.setString('iconPathtwo', reply.data.url);
+  return reply;
+}
+
+/** `uploadPhoto` for a screen that only hears of successes. Returns at once. */
 export function uploadImage(
   path: string,
   kind: number,
   callback: (reply: UploadReply) => void,
 ): void {
-  send(path, kind).then(
-    (reply) => {
-      if (!reply) return;
-      if (reply.code === 1) {
-        void preferences.setString('iconPathone', reply.data.path);
-        void preferences.setString('iconPathtwo', reply.data.url);
-        callback(reply);
-      } else {
-        toasts(reply.msg);
-      }
-    },
-    (error: unknown) => log.warn('上传失败：', error),
-  );
+  void uploadPhoto(path, kind).then((reply) => reply && callback(reply));
 }
 
 async function send(path: string, kind: number): Promise<UploadReply | undefined> {

@@ -1,6 +1,5 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
-import { useBackLayer, useLayerHost } from './navigator';
+import { Overlay } from './Overlay';
 import './dialog.css';
 
 export interface DialogProps {
@@ -30,57 +29,50 @@ export interface DialogAction {
 
 /**
  * A modal dialog with React content (fields with their keyboard), centred like
- * an iOS alert over the screen that draws it. It belongs to that screen's
- * route: hidden while another screen covers it, and the system back reaches
- * it only while its screen is on top.
+ * an iOS alert over the screen that draws it, on that screen's `Overlay`.
  */
 export function Dialog(props: DialogProps) {
-  const host = useLayerHost();
   const titleId = useId();
   const { open, onClose, barrierDismissible, systemBack } = props;
-  useBackLayer(open, () => {
-    if (systemBack === 'close') onClose();
-  });
-  if (!open) return null;
-
-  const dialog = (
-    <div
-      className="dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget && barrierDismissible) onClose();
-      }}
-    >
+  return (
+    <Overlay open={open} onClose={onClose} systemBack={systemBack}>
       <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={props.title === undefined ? undefined : titleId}
-        className="dialog-box"
-        style={props.width ? ({ '--dialog-width': props.width } as CSSProperties) : undefined}
+        className="dialog-barrier"
+        onClick={(event) => {
+          if (event.target === event.currentTarget && barrierDismissible) onClose();
+        }}
       >
-        {props.title !== undefined && (
-          <h2 id={titleId} className="dialog-title pingfang">
-            {props.title}
-          </h2>
-        )}
-        {props.children}
-        {props.actions && props.actions.length > 0 && (
-          <div className="dialog-actions">
-            {props.actions.map((action) => (
-              <button
-                key={action.text}
-                type="button"
-                className="dialog-action"
-                data-accent={action.accent || undefined}
-                data-bold={action.bold || undefined}
-                onClick={action.onTap}
-              >
-                {action.text}
-              </button>
-            ))}
-          </div>
-        )}
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={props.title === undefined ? undefined : titleId}
+          className="dialog-box"
+          style={props.width ? ({ '--dialog-width': props.width } as CSSProperties) : undefined}
+        >
+          {props.title !== undefined && (
+            <h2 id={titleId} className="dialog-title pingfang">
+              {props.title}
+            </h2>
+          )}
+          {props.children}
+          {props.actions && props.actions.length > 0 && (
+            <div className="dialog-actions">
+              {props.actions.map((action) => (
+                <button
+                  key={action.text}
+                  type="button"
+                  className="dialog-action"
+                  data-accent={action.accent || undefined}
+                  data-bold={action.bold || undefined}
+                  onClick={action.onTap}
+                >
+                  {action.text}
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
       </div>
-    </div>
+    </Overlay>
   );
-  return createPortal(dialog, host ?? document.body);
 }

@@ -1,0 +1,120 @@
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { overlayButton } from '../../../test/overlays';
+import { renderScreen } from '../../../test/renderScreen';
+import { standin } from '../../../test/standin';
+import { SEED } from '../../../standin/seed';
+import { preferences } from '../../platform/preferences';
+import { PhotoUploadGrid, usePhotoUploads, type PhotoUploads } from './PhotoUploadGrid';
+
+// The album hands back the photos it is told to, and records the limit it was opened with.
+const device = vi.hoisted(() => ({ album: [] as string[], limits: [] as number[] }));
+
+vi.mock('../../platform/camera', () => ({
+  photoSource: async () => ({
+    capturePhoto: async () => undefined,
+    pickAlbumPhotos: async (maximum: number) => {
+      device.limits.push(maximum);
+      return device.album.slice(0, maximum);
+    },
+    resolveAssetPath: async (id: string) => `/storage/DCIM/${id}.jpg`,
+    readLocalFile: async (path: string) => new Blob([`photo at ${path}`], { type: 'image/jpeg' }),
+    displayAddress: (path: string) => path,
+  }),
+}));
+
+const seen: { uploads?: PhotoUploads } = {};
+
+function Grid() {
+  const uploads = usePhotoUploads();
+  useEffect(() => {
+    seen.uploads = uploads;
+  });
+  return <PhotoUploadGrid uploads={uploads} />;
+}
+
+const addTile = () => page.getByRole('button', { name: '添加图片' });
+
+async function pickFromAlbum(...ids: string[]) {
+  device.album = ids;
+  await addTile().click();
+  await expect.poll(() => document.querySelector('ion-action-sheet .app-button-0')).not.toBeNull();
+  overlayButton(document.querySelector('ion-action-sheet')!, '从相册中选').click();
+  await expect.poll(() => document.querySelector('ion-action-sheet')).toBeNull();
+}
+
+/** The names the grid's photos were uploaded under, in the grid's order. */
+async function names() {
+  const sentAs = new Map<string, string>();
+  for (const upload of await standin.requestsTo('getUpload')) {
+    const file = upload.multipart?.find((field) => field.kind === 'file');
+    const path = (upload.reply as { data?: { path?: string } }).data?.path;
+    if (file?.kind === 'file' && path) sentAs.set(path, file.filename.replace(/\.\w+$/, ''));
+  }
+  return seen.uploads!.paths.map((path) => sentAs.get(path));
+}
+
+beforeEach(async () => {
+  await standin.reset();
+  await preferences.setString('token', SEED.token);
+  device.album = [];
+  device.limits = [];
+  seen.uploads = undefined;
+});
+
+describe('the photo upload grid', () => {
+  it('adds photos in the order their uploads complete, keeps addresses and paths paired, and stops at three', async () => {
+    renderScreen(<Grid />);
+    await standin.failNext({ key: 'getUpload', mode: 'delay', delayMs: 400 });
+    await pickFromAlbum('first', 'second');
+    await expect.poll(() => seen.uploads!.photos.length).toBe(2);
+    expect(await names()).toEqual(['second', 'first']);
+    expect(seen.uploads!.paths.map((path, i) => seen.uploads!.urls[i].endsWith(path))).toEqual([
+      true,
+      true,
+    ]);
+
+    await pickFromAlbum('third');
+    await expect.poll(() => seen.uploads!.photos.length).toBe(3);
+    await expect.element(addTile()).not.toBeInTheDocument();
+    expect(device.limits).toEqual([3, 1]);
+  });
+
+  it('counts uploads on their way, so a second pick never brings it above three', async () => {
+    renderScreen(<Grid />);
+    await standin.failNext({ key: 'getUpload', mode: 'delay', delayMs: 500 });
+    await standin.failNext({ key: 'getUpload', mode: 'delay', delayMs: 500 });
+    await pickFromAlbum('a', 'b');
+    await expect.poll(() => seen.uploads!.uploading).toBe(2);
+    await pickFromAlbum('c', 'd', 'e');
+    expect(device.limits).toEqual([3, 1]);
+    await expect.poll(() => seen.uploads!.photos.length).toBe(3);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(seen.uploads!.photos).toHaveLength(3);
+  });
+
+  it('deletes the middle photo from both lists and offers the add tile again', async () => {
+    renderScreen(<Grid />);
+    await pickFromAlbum('one');
+    await expect.poll(() => seen.uploads!.photos.length).toBe(1);
+    await pickFromAlbum('two');
+    await expect.poll(() => seen.uploads!.photos.length).toBe(2);
+    await pickFromAlbum('three');
+    await expect.poll(() => seen.uploads!.photos.length).toBe(3);
+    const before = seen.uploads!.photos;
+
+    await page.getByRole('button', { name: '删除' }).nth(1).click();
+    await expect.poll(() => seen.uploads!.photos).toEqual([before[0], before[2]]);
+    expect(await names()).toEqual(['one', 'three']);
+    await expect.element(addTile()).toBeVisible();
+  });
+
+  it('adds nothing for a failed upload and goes on with the others', async () => {
+    renderScreen(<Grid />);
+    await standin.failNext({ key: 'getUpload', mode: 'code', code: 0, msg: '图片太大' });
+    await pickFromAlbum('big', 'small');
+    await expect.poll(() => seen.uploads!.uploading).toBe(0);
+    expect(await names()).toEqual(['small']);
+  });
+});

@@ -1,0 +1,134 @@
+import {
+  useEffect,
+  useEffectEvent,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import './ionic/lists';
+import './pagedList.css';
+
+/** What a screen can tell its list's footer, as the refresh controller of the list. */
+export interface PagedListController {
+  /** Ends a running load-more, with more to come. */
+  finishLoad(): void;
+  /** Lets the footer load again, whatever it was told before. */
+  resetLoadState(): void;
+}
+
+export interface PagedListProps {
+  /** Runs once the pull-down's wait is over; the header closes right after. */
+  onRefresh(): void;
+  /** Runs once the load-more's wait is over (pulled up, or scrolled to the end). */
+  onLoadMore(): void;
+  /** How long a pull-down or a load-more waits before its handler runs. */
+  waitMs: number;
+  /** 'started': the footer ends once the handler has run; 'controller': when the screen ends it. */
+  loadMoreEnds?: 'started' | 'controller';
+  controller?: Ref<PagedListController>;
+  children: ReactNode;
+}
+
+type HeaderPhase = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'done';
+
+const HEADER_TEXT: Record<HeaderPhase, string> = {
+  idle: '',
+  pulling: '',
+  armed: '下拉刷新',
+  refreshing: '',
+  done: '刷新完成',
+};
+
+/**
+ * A list with pull-down refresh and load-more at its end, inside a screen's
+ * body. The indicators end as soon as a load has started, never waiting for
+ * its reply; each list gives its own wait. Timers end with the screen.
+ */
+export function PagedList(props: PagedListProps) {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  const footer = useRef<HTMLIonInfiniteScrollElement>(null);
+  const [header, setHeader] = useState<HeaderPhase>('idle');
+  const [loading, setLoading] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = (run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, props.waitMs);
+    timers.current.add(timer);
+  };
+
+  const finishLoad = () => {
+    setLoading(false);
+    void footer.current?.complete();
+  };
+
+  useImperativeHandle(props.controller, () => ({
+    finishLoad,
+    resetLoadState: () => {
+      if (footer.current) footer.current.disabled = false;
+    },
+  }));
+
+  const onPull = useEffectEvent(async () => {
+    const progress = (await refresher.current?.getProgress()) ?? 0;
+    setHeader((phase) => (phase === 'refreshing' ? phase : progress >= 1 ? 'armed' : 'pulling'));
+  });
+  const onRefresh = useEffectEvent(() => {
+    setHeader('refreshing');
+    later(() => {
+      props.onRefresh();
+      setHeader('done');
+      void refresher.current?.complete();
+    });
+  });
+  const onLoadMore = useEffectEvent(() => {
+    setLoading(true);
+    later(() => {
+      props.onLoadMore();
+      if ((props.loadMoreEnds ?? 'started') === 'started') finishLoad();
+    });
+  });
+
+  useEffect(() => {
+    const pull = refresher.current!;
+    const end = footer.current!;
+    const listeners: [HTMLElement, string, () => void][] = [
+      [pull, 'ionPull', () => void onPull()],
+      [pull, 'ionPullStart', () => setHeader('pulling')],
+      [pull, 'ionRefresh', () => onRefresh()],
+      [end, 'ionInfinite', () => onLoadMore()],
+    ];
+    for (const [element, name, listener] of listeners) element.addEventListener(name, listener);
+    const pending = timers.current;
+    return () => {
+      for (const [element, name, listener] of listeners)
+        element.removeEventListener(name, listener);
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const headerShown = header !== 'idle' && header !== 'pulling';
+  return (
+    <>
+      <ion-refresher ref={refresher} slot="fixed" close-duration="280ms">
+        <div className="paged-list-indicator" data-shown={headerShown || undefined}>
+          <span>{HEADER_TEXT[header]}</span>
+          <small>加载中</small>
+        </div>
+      </ion-refresher>
+      {props.children}
+      <ion-infinite-scroll ref={footer} threshold="50px">
+        {/* These lists always count on more to come: the footer never says "加载完成". */}
+        <div className="paged-list-indicator" data-shown={loading || undefined}>
+          <span>上拉加载</span>
+          <small>加载中</small>
+        </div>
+      </ion-infinite-scroll>
+    </>
+  );
+}
