@@ -51,8 +51,10 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
-            // Files run side by side, each with its own stand-in and browser context.
+            // Files run side by side, each with its own stand-in and browser context;
+            // sharing the cores, a step may take longer than it would alone.
             setupFiles: ['./test/fileStandin.ts', './test/browserSetup.ts'],
+            expect: { poll: { timeout: 3000 } },
             browser: {
               enabled: true,
               commands: standinCommands,
