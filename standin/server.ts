@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { AREAS, seedState } from './areas';
 import { CONTROL_PREFIX, createControl } from './control';
-import { endpointPaths, keyOfPath, weChatPaths, type EndpointKey } from './endpoints';
+import { endpointPaths, keyOfPath, type EndpointKey } from './endpoints';
 import { faultReply, takeFault } from './faults';
 import {
   BodyTooLarge,
@@ -15,15 +16,9 @@ import {
 } from './http';
 import { closeAll, listenAll, urlHost } from './listen';
 import { Router, type ApiRequest, type Context, type Handler, type Handlers } from './router';
-import { commonHandlers } from './routes/common';
-import { avatarHandler, downloadPage } from './routes/pages';
-import { signInHandlers } from './routes/signIn';
-import { serveUpload, uploadHandlers } from './routes/uploads';
-import { createSeedState } from './seed';
 import { startOrderSocket } from './socket';
 import type { MultipartField, RequestLogEntry, Settings, StandinState, Store } from './state';
 import type { Checked } from './validate';
-import { accessToken, userInfo } from './wechat';
 
 export interface StandinOptions {
   /** Default 127.0.0.1; the IPv6 loopback is served too, so "localhost" works either way. */
@@ -69,9 +64,20 @@ function envOr(name: string, fallback: string): string {
 
 const notOpen: Handler = () => refuse('该接口尚未开放');
 
-const handlers: Handlers = { ...commonHandlers, ...signInHandlers, ...uploadHandlers };
+/** Every area's endpoint handlers in one table, refusing two for one key. */
+function areaHandlers(): Handlers {
+  const all: Handlers = {};
+  for (const area of AREAS) {
+    for (const [key, handle] of Object.entries(area.handlers ?? {}) as [EndpointKey, Handler][]) {
+      if (all[key]) throw new Error(`two handlers for ${key}`);
+      all[key] = handle;
+    }
+  }
+  return all;
+}
 
-function buildRouter(store: Store): Router {
+function buildRouter(): Router {
+  const handlers = areaHandlers();
   const router = new Router();
   for (const [path, key] of keyOfPath) {
     // A shared path is served by whichever of its keys has a handler.
@@ -81,39 +87,12 @@ function buildRouter(store: Store): Router {
     const handle = keys.map((k) => handlers[k]).find((h) => h !== undefined) ?? notOpen;
     router.add(path, { key, methods: ['POST'], handle, observed: true });
   }
-  router.add(weChatPaths.accessToken, {
-    key: null,
-    methods: ['GET'],
-    handle: accessToken,
-    observed: true,
-  });
-  router.add(weChatPaths.userInfo, {
-    key: null,
-    methods: ['GET'],
-    handle: userInfo,
-    observed: true,
-  });
-
-  const page = (handle: Handler) => ({
-    key: null,
-    methods: ['GET', 'HEAD'],
-    handle,
-    observed: false,
-  });
-  router.addPrefix('/uploads/', page(serveUpload));
-  router.add('/download', page(downloadPage));
-  router.addPrefix(
-    '/avatars/',
-    page(
-      avatarHandler((id) => {
-        const { state } = store;
-        const uid = /^u(\d+)$/.exec(id);
-        return uid
-          ? state.accounts.get(Number(uid[1]))?.nickname
-          : state.wechat.profiles.get(id)?.nickname;
-      }),
-    ),
-  );
+  for (const area of AREAS) {
+    for (const { path, prefix, ...route } of area.routes ?? []) {
+      if (prefix) router.addPrefix(path, { key: null, ...route });
+      else router.add(path, { key: null, ...route });
+    }
+  }
   return router;
 }
 
@@ -181,13 +160,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
   const store: Store = {
     settings,
-    state: createSeedState(),
+    state: seedState(),
     reset() {
-      this.state = createSeedState();
+      this.state = seedState();
     },
   };
   const say = quiet ? () => {} : (line: string) => console.log(line);
-  const router = buildRouter(store);
+  const router = buildRouter();
   const stopping = new AbortController();
 
   const socket = await startOrderSocket(host, options.socketPort ?? 5678);
