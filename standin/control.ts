@@ -65,12 +65,12 @@ function coreRoutes(deps: ControlDeps): Record<string, ControlHandler> {
       const key = request.query.get('key');
       const path =
         key !== null && isEndpointKey(key) ? endpointPaths[key] : request.query.get('path');
-      const entries = context.store.state.requests;
+      const { entries } = context.store.state.requests;
       return ok(path === null ? entries : entries.filter((entry) => entry.path === path));
     },
 
     'DELETE /__control/requests': (_body, _request, context) => {
-      context.store.state.requests = [];
+      context.store.state.requests.clear();
       return ok();
     },
   };

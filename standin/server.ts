@@ -17,7 +17,7 @@ import {
 import { closeAll, listenAll, urlHost } from './listen';
 import { Router, type ApiRequest, type Context, type Handler, type Handlers } from './router';
 import { startOrderSocket } from './socket';
-import type { MultipartField, RequestLogEntry, Settings, StandinState, Store } from './state';
+import type { Settings, StandinState, Store } from './state';
 import type { Checked } from './validate';
 
 export interface StandinOptions {
@@ -54,8 +54,6 @@ export interface Standin {
 }
 
 const BODY_LIMIT = 20 * 1024 * 1024;
-// A long demo session must not grow the log without end; tests never come near this.
-const LOG_LIMIT = 10_000;
 
 function envOr(name: string, fallback: string): string {
   const value = process.env[name];
@@ -107,39 +105,6 @@ async function parseMultipart(contentType: string, raw: Uint8Array): Promise<Che
   } catch {
     return { ok: false, msg: '表单解析失败' };
   }
-}
-
-function describeForm(form: FormData): MultipartField[] {
-  return [...form.entries()].map(([name, value]) =>
-    typeof value === 'string'
-      ? { name, kind: 'text', value }
-      : { name, kind: 'file', filename: value.name, size: value.size, contentType: value.type },
-  );
-}
-
-function logEntry(state: StandinState, request: ApiRequest, key: string | null): RequestLogEntry {
-  const entry: RequestLogEntry = {
-    id: state.nextRequestId++,
-    time: new Date().toISOString(),
-    method: request.method,
-    path: request.path,
-    query: [...request.query.entries()],
-    key,
-    contentType: request.contentType ?? null,
-    rawBody: request.multipart ? null : new TextDecoder().decode(request.raw),
-  };
-  if (request.multipart?.ok) entry.multipart = describeForm(request.multipart.value);
-  else if (entry.rawBody !== null && entry.rawBody !== '') {
-    try {
-      entry.json = JSON.parse(entry.rawBody);
-    } catch {
-      // Not JSON: the raw text tells what came.
-    }
-  }
-  state.requests.push(entry);
-  if (state.requests.length > LOG_LIMIT)
-    state.requests.splice(0, state.requests.length - LOG_LIMIT);
-  return entry;
 }
 
 function originOf(request: IncomingMessage, fallback: string): string {
@@ -215,7 +180,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       request.multipart = await parseMultipart(request.contentType ?? '', raw);
     }
     const entry =
-      !route || route.observed ? logEntry(store.state, request, route?.key ?? null) : undefined;
+      !route || route.observed ? store.state.requests.open(request, route?.key ?? null) : undefined;
     let reply: Reply;
     try {
       if (!route) reply = notFound();
@@ -231,8 +196,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       reply = refuse('服务器内部错误', 500);
     }
     if (entry) {
-      entry.status = reply.status;
-      entry.reply = reply.json;
+      store.state.requests.close(entry, reply.status, reply.json);
       const code = (reply.json as { code?: unknown } | undefined)?.code;
       say(
         `[standin] ${method} ${path} → ${reply.status}${code === undefined ? '' : ` code ${String(code)}`}`,

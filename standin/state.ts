@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Area } from './area';
 import type { AREAS } from './areas';
+import { RequestLog } from './requestLog';
 
 export interface Settings {
   smsCode: string;
@@ -33,9 +34,14 @@ export interface RequestLogEntry {
   query: [string, string][];
   key: string | null;
   contentType: string | null;
-  /** The body exactly as received; null for multipart bodies, which `multipart` describes. */
+  /**
+   * The body as received, cut to the log's limit (a few KB); null for multipart
+   * bodies, which `multipart` describes.
+   */
   rawBody: string | null;
-  /** The body decoded as JSON, absent when it is not JSON. */
+  /** Present when `rawBody` was cut: the size of the whole body in bytes. */
+  rawBodySize?: number;
+  /** The body decoded as JSON, absent when it is not JSON or was cut. */
   json?: unknown;
   multipart?: MultipartField[];
   fault?: FaultMode;
@@ -45,8 +51,7 @@ export interface RequestLogEntry {
 
 /** What the stand-in keeps whatever the areas: the request log and the armed faults. */
 export interface CoreState {
-  requests: RequestLogEntry[];
-  nextRequestId: number;
+  requests: RequestLog;
   /** Armed faults per path, applied first in first out. */
   faults: Map<string, Fault[]>;
 }
@@ -66,7 +71,7 @@ export interface Store {
 }
 
 export function createCoreState(): CoreState {
-  return { requests: [], nextRequestId: 1, faults: new Map() };
+  return { requests: new RequestLog(), faults: new Map() };
 }
 
 /** A random hex text that nobody can guess, for tokens, keys and ids. */
