@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { AREAS, seedState } from './areas';
 import { CONTROL_PREFIX, createControl } from './control';
+import { corsFor } from './cors';
 import { endpointPaths, keyOfPath, type EndpointKey } from './endpoints';
 import { faultReply, takeFault } from './faults';
 import {
   BodyTooLarge,
-  CORS_HEADERS,
   json,
   mediaType,
   notFound,
@@ -35,6 +35,12 @@ export interface StandinOptions {
   weChatAppId?: string;
   /** Default STANDIN_WECHAT_APP_SECRET or "standin-app-secret". */
   weChatAppSecret?: string;
+  /**
+   * Origins beyond this machine's that may call the stand-in, such as the app
+   * served to a phone on the network; pages on this machine and the app's own
+   * web view always may.
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface Standin {
@@ -141,14 +147,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   let baseUrl = '';
 
+  const corsOf = (incoming: IncomingMessage, isControl: boolean) =>
+    corsFor(
+      incoming.headers.origin,
+      options.appOrigins ?? [],
+      isControl ? 'POST, GET, DELETE, OPTIONS' : 'POST, GET, OPTIONS',
+    );
+
   async function handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = incoming.method ?? 'GET';
     const url = new URL(incoming.url ?? '/', 'http://standin.invalid');
     const path = url.pathname;
     const isControl = path.startsWith(CONTROL_PREFIX);
-    const cors = isControl
-      ? { ...CORS_HEADERS, 'access-control-allow-methods': 'POST, GET, DELETE, OPTIONS' }
-      : CORS_HEADERS;
+    const decision = corsOf(incoming, isControl);
+    if (!decision.allowed) {
+      // Refused before anything runs: a page elsewhere gets neither a reply nor an effect.
+      writeReply(response, json({ code: 0, msg: decision.msg }, 403), { connection: 'close' });
+      return;
+    }
+    const cors = decision.headers;
     if (method === 'OPTIONS') {
       response.writeHead(204, cors);
       response.end();
@@ -209,8 +226,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     createServer((incoming, response) => {
       handle(incoming, response).catch((error: unknown) => {
         console.error('[standin] request failed:', error);
+        const cors = corsOf(incoming, false);
         if (!response.headersSent)
-          writeReply(response, json({ code: 0, msg: '服务器内部错误' }, 500), CORS_HEADERS);
+          writeReply(
+            response,
+            json({ code: 0, msg: '服务器内部错误' }, 500),
+            cors.allowed ? cors.headers : {},
+          );
         else response.destroy();
       });
     });
