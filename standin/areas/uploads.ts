@@ -83,10 +83,20 @@ function uploadTo(folder: string): Handler {
   };
 }
 
+// An upload is whatever a client sent: the browser must take it for the type it
+// is served as, and an SVG, shown on its own, runs no script.
+const SVG_POLICY = "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox";
+
 /** Serves uploaded bytes back at their address. */
 const serveUpload: Handler = (request, context) => {
   const upload = context.store.state.uploads.get(request.path);
-  return upload ? bytes(upload.bytes, upload.contentType) : notFound();
+  if (!upload) return notFound();
+  const reply = bytes(upload.bytes, upload.contentType);
+  reply.headers['x-content-type-options'] = 'nosniff';
+  if (mediaType(upload.contentType) === 'image/svg+xml') {
+    reply.headers['content-security-policy'] = SVG_POLICY;
+  }
+  return reply;
 };
 
 export const uploadsArea: Area<UploadsState> = {
