@@ -2,6 +2,9 @@
 // the end-to-end walks on production builds against stand-ins.
 import { spawnSync } from 'node:child_process';
 import { requireChromium } from './chromium.mjs';
+import { ensureDependencies } from './dependencies.mjs';
+
+ensureDependencies();
 
 let chromium;
 try {
