@@ -24,6 +24,7 @@ export function ensureDependencies() {
       ? '\nInstalling the dependencies (npm ci)…'
       : '\npackage-lock.json is newer than node_modules: reinstalling (npm ci)…',
   );
+  console.log('(Its EBADENGINE warnings about Node.js 22 are expected: see the README.)\n');
   const { status } = spawnSync('npm', ['ci'], { cwd: root, stdio: 'inherit' });
   if (status !== 0) {
     console.error('\nnpm ci failed; see its messages above.');
