@@ -70,4 +70,12 @@ export default tseslint.config(
     files: ['src/pages/**'],
     rules: layer(''),
   },
+  {
+    // Playwright fixtures: `use` is no React hook, and `{}` asks for no other fixture.
+    files: ['e2e/**'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }],
+    },
+  },
 );

@@ -1,12 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
-import { E2E_API_PORT, E2E_APP_PORT, E2E_BUILD_DIR } from './scripts/ports.mjs';
+import { E2E_WORKERS } from './scripts/ports.mjs';
 
-// The walks run on the production build (made by `npm test`) in a phone viewport.
+// The walks run on production builds in a phone viewport, side by side; each
+// worker builds and serves its own app against its own stand-in (e2e/fixtures.ts).
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: 0,
   reporter: [['list']],
   timeout: 60_000,
@@ -14,21 +15,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     locale: 'zh-CN',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `npx tsx standin/main.ts --port ${E2E_API_PORT} --socket-port 0 --quiet`,
-      url: `http://127.0.0.1:${E2E_API_PORT}/__control/requests`,
-      reuseExistingServer: false,
-    },
-    {
-      command: `npx vite preview --outDir ${E2E_BUILD_DIR} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
-      reuseExistingServer: false,
-    },
-  ],
 });

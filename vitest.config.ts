@@ -1,15 +1,16 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
-import { COMPONENT_TEST_API_PORT } from './scripts/ports.mjs';
+import { standinCommands } from './test/standinCommands';
 import viteConfig from './vite.config.ts';
 
 const chromium = findChromium();
 
-// The app under test talks to the browser tests' own stand-in.
-const testApi = `http://127.0.0.1:${COMPONENT_TEST_API_PORT}`;
-process.env.VITE_API_BASE_ADDRESS = testApi;
-process.env.VITE_WECHAT_API_ADDRESS = testApi;
+// Each browser test file points the app at a stand-in of its own (test/fileStandin.ts);
+// until it has, nothing answers at the service address.
+const nowhere = 'http://127.0.0.1:9';
+process.env.VITE_API_BASE_ADDRESS = nowhere;
+process.env.VITE_WECHAT_API_ADDRESS = nowhere;
 
 export default mergeConfig(
   viteConfig,
@@ -50,12 +51,13 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
-            globalSetup: ['./test/standinSetup.ts'],
-            // Test files share the stand-in and the page's storage: one at a time.
-            fileParallelism: false,
-            setupFiles: ['./test/browserSetup.ts'],
+            // Files run side by side, each with its own stand-in and browser context;
+            // sharing the cores, a step may take longer than it would alone.
+            setupFiles: ['./test/fileStandin.ts', './test/browserSetup.ts'],
+            expect: { poll: { timeout: 3000 } },
             browser: {
               enabled: true,
+              commands: standinCommands,
               headless: true,
               screenshotFailures: false,
               viewport: { width: 375, height: 667 },

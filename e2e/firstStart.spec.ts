@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { top } from './app';
 import { resetStandin } from './standin';
 
@@ -25,13 +25,17 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
 
   // Swipe to the last guide picture and tap it.
   const carousel = page.locator('.guide-carousel');
+  const activeSlide = page.locator('.swiper-slide-active');
   for (let i = 0; i < 2; i++) {
     const box = (await carousel.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    // The next swipe starts once the picture has come to rest.
+    await expect
+      .poll(async () => Math.round((await activeSlide.boundingBox())!.x))
+      .toBe(Math.round(box.x));
   }
   await expect(page.locator('.swiper-slide-active img')).toHaveAttribute(
     'src',

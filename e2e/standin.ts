@@ -1,8 +1,11 @@
 import type { APIRequestContext } from '@playwright/test';
-import { E2E_API_PORT } from '../scripts/ports.mjs';
+import { walkPorts } from '../scripts/ports.mjs';
 
-/** The end-to-end stand-in's control surface. */
-export const standinUrl = `http://127.0.0.1:${E2E_API_PORT}`;
+/**
+ * This worker's stand-in: each worker of the walks has its own (e2e/fixtures.ts).
+ * Playwright numbers the workers in TEST_PARALLEL_INDEX.
+ */
+export const standinUrl = `http://127.0.0.1:${walkPorts(Number(process.env.TEST_PARALLEL_INDEX)).api}`;
 
 export async function resetStandin(request: APIRequestContext): Promise<void> {
   const response = await request.post(`${standinUrl}/__control/reset`);

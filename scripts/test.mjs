@@ -1,8 +1,10 @@
 // `npm test`: type check, lint, format check, unit and component tests, then
-// the end-to-end walks on a production build against the stand-in.
+// the end-to-end walks on production builds against stand-ins.
 import { spawnSync } from 'node:child_process';
 import { requireChromium } from './chromium.mjs';
-import { E2E_API_PORT, E2E_BUILD_DIR } from './ports.mjs';
+import { ensureDependencies } from './dependencies.mjs';
+
+ensureDependencies();
 
 let chromium;
 try {
@@ -13,26 +15,19 @@ try {
 }
 
 const env = { ...process.env, CHROMIUM_PATH: chromium };
-const e2eApi = `http://127.0.0.1:${E2E_API_PORT}`;
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
-  [
-    'end-to-end build',
-    'npx',
-    ['vite', 'build', '--outDir', E2E_BUILD_DIR, '--emptyOutDir', '--logLevel', 'warn'],
-    { VITE_API_BASE_ADDRESS: e2eApi, VITE_WECHAT_API_ADDRESS: e2eApi },
-  ],
   ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
 
-for (const [name, command, args, extraEnv] of steps) {
+for (const [name, command, args] of steps) {
   console.log(`\n▶ ${name}`);
   const started = Date.now();
-  const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env });
   if (status !== 0) {
     console.error(`\n✖ ${name} failed`);
     process.exit(status ?? 1);

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_ADDRESS?: string;
+  readonly VITE_ORDER_SOCKET_PORT?: string;
   readonly VITE_STORE_PAGE_ADDRESS?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_APP_SECRET?: string;

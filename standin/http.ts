@@ -45,13 +45,6 @@ export function notFound(): Reply {
   return refuse('接口不存在', 404);
 }
 
-export const CORS_HEADERS: Readonly<Record<string, string>> = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'POST, GET, OPTIONS',
-  'access-control-allow-headers': 'content-type',
-  'access-control-max-age': '600',
-};
-
 export class BodyTooLarge extends Error {}
 
 export async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {

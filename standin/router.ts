@@ -41,10 +41,13 @@ export class Router {
   private readonly prefixes: [string, Route][] = [];
 
   add(path: string, route: Route): void {
+    if (this.exact.has(path)) throw new Error(`two routes for ${path}`);
     this.exact.set(path, route);
   }
 
   addPrefix(prefix: string, route: Route): void {
+    if (this.prefixes.some(([taken]) => taken === prefix))
+      throw new Error(`two routes for ${prefix}…`);
     this.prefixes.push([prefix, route]);
     this.prefixes.sort(([a], [b]) => b.length - a.length);
   }

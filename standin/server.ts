@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { AREAS, seedState } from './areas';
 import { CONTROL_PREFIX, createControl } from './control';
-import { endpointPaths, keyOfPath, weChatPaths, type EndpointKey } from './endpoints';
+import { corsFor } from './cors';
+import { endpointPaths, keyOfPath, type EndpointKey } from './endpoints';
 import { faultReply, takeFault } from './faults';
 import {
   BodyTooLarge,
-  CORS_HEADERS,
   json,
   mediaType,
   notFound,
@@ -15,15 +16,9 @@ import {
 } from './http';
 import { closeAll, listenAll, urlHost } from './listen';
 import { Router, type ApiRequest, type Context, type Handler, type Handlers } from './router';
-import { commonHandlers } from './routes/common';
-import { avatarHandler, downloadPage } from './routes/pages';
-import { signInHandlers } from './routes/signIn';
-import { serveUpload, uploadHandlers } from './routes/uploads';
-import { createSeedState } from './seed';
 import { startOrderSocket } from './socket';
-import type { MultipartField, RequestLogEntry, Settings, StandinState, Store } from './state';
+import type { Settings, StandinState, Store } from './state';
 import type { Checked } from './validate';
-import { accessToken, userInfo } from './wechat';
 
 export interface StandinOptions {
   /** Default 127.0.0.1; the IPv6 loopback is served too, so "localhost" works either way. */
@@ -40,6 +35,12 @@ export interface StandinOptions {
   weChatAppId?: string;
   /** Default STANDIN_WECHAT_APP_SECRET or "standin-app-secret". */
   weChatAppSecret?: string;
+  /**
+   * Origins beyond this machine's that may call the stand-in, such as the app
+   * served to a phone on the network; pages on this machine and the app's own
+   * web view always may.
+   */
+  appOrigins?: readonly string[];
 }
 
 export interface Standin {
@@ -59,8 +60,6 @@ export interface Standin {
 }
 
 const BODY_LIMIT = 20 * 1024 * 1024;
-// A long demo session must not grow the log without end; tests never come near this.
-const LOG_LIMIT = 10_000;
 
 function envOr(name: string, fallback: string): string {
   const value = process.env[name];
@@ -69,9 +68,20 @@ function envOr(name: string, fallback: string): string {
 
 const notOpen: Handler = () => refuse('该接口尚未开放');
 
-const handlers: Handlers = { ...commonHandlers, ...signInHandlers, ...uploadHandlers };
+/** Every area's endpoint handlers in one table, refusing two for one key. */
+function areaHandlers(): Handlers {
+  const all: Handlers = {};
+  for (const area of AREAS) {
+    for (const [key, handle] of Object.entries(area.handlers ?? {}) as [EndpointKey, Handler][]) {
+      if (all[key]) throw new Error(`two handlers for ${key}`);
+      all[key] = handle;
+    }
+  }
+  return all;
+}
 
-function buildRouter(store: Store): Router {
+function buildRouter(): Router {
+  const handlers = areaHandlers();
   const router = new Router();
   for (const [path, key] of keyOfPath) {
     // A shared path is served by whichever of its keys has a handler.
@@ -81,39 +91,12 @@ function buildRouter(store: Store): Router {
     const handle = keys.map((k) => handlers[k]).find((h) => h !== undefined) ?? notOpen;
     router.add(path, { key, methods: ['POST'], handle, observed: true });
   }
-  router.add(weChatPaths.accessToken, {
-    key: null,
-    methods: ['GET'],
-    handle: accessToken,
-    observed: true,
-  });
-  router.add(weChatPaths.userInfo, {
-    key: null,
-    methods: ['GET'],
-    handle: userInfo,
-    observed: true,
-  });
-
-  const page = (handle: Handler) => ({
-    key: null,
-    methods: ['GET', 'HEAD'],
-    handle,
-    observed: false,
-  });
-  router.addPrefix('/uploads/', page(serveUpload));
-  router.add('/download', page(downloadPage));
-  router.addPrefix(
-    '/avatars/',
-    page(
-      avatarHandler((id) => {
-        const { state } = store;
-        const uid = /^u(\d+)$/.exec(id);
-        return uid
-          ? state.accounts.get(Number(uid[1]))?.nickname
-          : state.wechat.profiles.get(id)?.nickname;
-      }),
-    ),
-  );
+  for (const area of AREAS) {
+    for (const { path, prefix, ...route } of area.routes ?? []) {
+      if (prefix) router.addPrefix(path, { key: null, ...route });
+      else router.add(path, { key: null, ...route });
+    }
+  }
   return router;
 }
 
@@ -128,39 +111,6 @@ async function parseMultipart(contentType: string, raw: Uint8Array): Promise<Che
   } catch {
     return { ok: false, msg: '表单解析失败' };
   }
-}
-
-function describeForm(form: FormData): MultipartField[] {
-  return [...form.entries()].map(([name, value]) =>
-    typeof value === 'string'
-      ? { name, kind: 'text', value }
-      : { name, kind: 'file', filename: value.name, size: value.size, contentType: value.type },
-  );
-}
-
-function logEntry(state: StandinState, request: ApiRequest, key: string | null): RequestLogEntry {
-  const entry: RequestLogEntry = {
-    id: state.nextRequestId++,
-    time: new Date().toISOString(),
-    method: request.method,
-    path: request.path,
-    query: [...request.query.entries()],
-    key,
-    contentType: request.contentType ?? null,
-    rawBody: request.multipart ? null : new TextDecoder().decode(request.raw),
-  };
-  if (request.multipart?.ok) entry.multipart = describeForm(request.multipart.value);
-  else if (entry.rawBody !== null && entry.rawBody !== '') {
-    try {
-      entry.json = JSON.parse(entry.rawBody);
-    } catch {
-      // Not JSON: the raw text tells what came.
-    }
-  }
-  state.requests.push(entry);
-  if (state.requests.length > LOG_LIMIT)
-    state.requests.splice(0, state.requests.length - LOG_LIMIT);
-  return entry;
 }
 
 function originOf(request: IncomingMessage, fallback: string): string {
@@ -181,13 +131,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
   const store: Store = {
     settings,
-    state: createSeedState(),
+    state: seedState(),
     reset() {
-      this.state = createSeedState();
+      this.state = seedState();
     },
   };
   const say = quiet ? () => {} : (line: string) => console.log(line);
-  const router = buildRouter(store);
+  const router = buildRouter();
   const stopping = new AbortController();
 
   const socket = await startOrderSocket(host, options.socketPort ?? 5678);
@@ -197,14 +147,25 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
   let baseUrl = '';
 
+  const corsOf = (incoming: IncomingMessage, isControl: boolean) =>
+    corsFor(
+      incoming.headers.origin,
+      options.appOrigins ?? [],
+      isControl ? 'POST, GET, DELETE, OPTIONS' : 'POST, GET, OPTIONS',
+    );
+
   async function handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = incoming.method ?? 'GET';
     const url = new URL(incoming.url ?? '/', 'http://standin.invalid');
     const path = url.pathname;
     const isControl = path.startsWith(CONTROL_PREFIX);
-    const cors = isControl
-      ? { ...CORS_HEADERS, 'access-control-allow-methods': 'POST, GET, DELETE, OPTIONS' }
-      : CORS_HEADERS;
+    const decision = corsOf(incoming, isControl);
+    if (!decision.allowed) {
+      // Refused before anything runs: a page elsewhere gets neither a reply nor an effect.
+      writeReply(response, json({ code: 0, msg: decision.msg }, 403), { connection: 'close' });
+      return;
+    }
+    const cors = decision.headers;
     if (method === 'OPTIONS') {
       response.writeHead(204, cors);
       response.end();
@@ -236,7 +197,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       request.multipart = await parseMultipart(request.contentType ?? '', raw);
     }
     const entry =
-      !route || route.observed ? logEntry(store.state, request, route?.key ?? null) : undefined;
+      !route || route.observed ? store.state.requests.open(request, route?.key ?? null) : undefined;
     let reply: Reply;
     try {
       if (!route) reply = notFound();
@@ -252,8 +213,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       reply = refuse('服务器内部错误', 500);
     }
     if (entry) {
-      entry.status = reply.status;
-      entry.reply = reply.json;
+      store.state.requests.close(entry, reply.status, reply.json);
       const code = (reply.json as { code?: unknown } | undefined)?.code;
       say(
         `[standin] ${method} ${path} → ${reply.status}${code === undefined ? '' : ` code ${String(code)}`}`,
@@ -266,8 +226,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     createServer((incoming, response) => {
       handle(incoming, response).catch((error: unknown) => {
         console.error('[standin] request failed:', error);
+        const cors = corsOf(incoming, false);
         if (!response.headersSent)
-          writeReply(response, json({ code: 0, msg: '服务器内部错误' }, 500), CORS_HEADERS);
+          writeReply(
+            response,
+            json({ code: 0, msg: '服务器内部错误' }, 500),
+            cors.allowed ? cors.headers : {},
+          );
         else response.destroy();
       });
     });

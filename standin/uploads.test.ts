@@ -44,11 +44,32 @@ describe('uploads', () => {
     expect(data.path).toMatch(new RegExp(`^/uploads/${folder}/[0-9a-f]+\\.jpg$`));
     expect(data.url).toBe(ctx.standin.url + data.path);
 
-    const served = await fetch(data.url);
+    const served = await fetch(data.url, { headers: { origin: 'http://localhost:5173' } });
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
-    expect(served.headers.get('access-control-allow-origin')).toBe('*');
+    expect(served.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toBeNull();
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PHOTO);
+  });
+
+  it.each([
+    ['an SVG', 'image/svg+xml', 'a.svg'],
+    ['an SVG with a charset, named a photo', 'image/svg+xml; charset=utf-8', 'a.jpg'],
+  ])('serves %s so that its script never runs', async (_case, type, name) => {
+    const script = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+    const answer = await upload(endpointPaths.getUpload, [
+      ['token', SEED.token],
+      ['file', [new Blob([script], { type }), name]],
+      ['type', 'picture'],
+    ]);
+    const served = await fetch((answer.body?.data as { url: string }).url);
+    expect(served.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    const policy = served.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain('sandbox');
+    expect(policy).not.toContain('script-src');
   });
 
   it('logs the form fields in order, with the file described', async () => {

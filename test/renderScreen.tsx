@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
-import { Navigator } from '../src/ui/navigator';
+import { Navigator, useNavigator } from '../src/ui/navigator';
 
 /** Renders `ui` in a phone-sized frame, the way the app's root does. */
 export function renderInFrame(ui: ReactNode) {
@@ -13,4 +13,14 @@ export function renderInFrame(ui: ReactNode) {
 /** Renders one screen as the navigator's first route. */
 export function renderScreen(screen: ReactNode) {
   return renderInFrame(<Navigator root={screen} />);
+}
+
+/** A first screen whose button opens `screen` on an iOS route, the way a page opens the next one. */
+export function Opener({ screen, label = 'open' }: { screen: ReactElement; label?: string }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push(screen, 'ios')}>
+      {label}
+    </button>
+  );
 }

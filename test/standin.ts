@@ -26,4 +26,7 @@ export const standin = {
   nextWeChatUser: (who: 'bound' | 'unbound') => control('POST', 'wechat/next-user', { who }),
   sms: () => control<unknown[]>('GET', 'sms'),
   accounts: () => control<Record<string, unknown>[]>('GET', 'accounts'),
+  /** Opens a session of the account with this phone number, as its sign-in would. */
+  session: (mobile: string) =>
+    control<{ token: string; uid: number }>('POST', 'session', { mobile }),
 };

@@ -12,6 +12,9 @@ export const ApiBaseAddress = setting(env.VITE_API_BASE_ADDRESS, 'http://127.0.0
   '',
 );
 
+/** Port of the new-order socket on the service's host. */
+export const OrderSocketPort = Number(setting(env.VITE_ORDER_SOCKET_PORT, '5678'));
+
 /** The app's page in the App Store, opened by the update dialog on iOS. */
 export const StorePageAddress = setting(
   env.VITE_STORE_PAGE_ADDRESS,

@@ -5,6 +5,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { systemBack, useNavigator } from '../ui/navigator';
 import { Screen } from '../ui/Screen';
 import { lazyScreen } from './lazyScreen';
+import { settle } from '../../test/settle';
 
 function Loaded() {
   return (
@@ -59,7 +60,7 @@ describe('a lazily loaded screen', () => {
     renderScreen(<Opener open={() => <Slow />} />);
 
     await page.getByText('open').click();
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(document.querySelectorAll('section')).toHaveLength(1);
     open();
     await expect.element(page.getByText('loaded content')).toBeVisible();

@@ -5,6 +5,7 @@ import { toastMessages } from '../../test/overlays';
 import { renderScreen } from '../../test/renderScreen';
 import { standin } from '../../test/standin';
 import { useLoad } from './useLoad';
+import { settle } from '../../test/settle';
 
 function Agreement({ type }: { type: number }) {
   const load = useLoad<{ content?: string }>('getAgreement', () => ({ type }), { data: 'record' });
@@ -30,7 +31,7 @@ describe('a screen’s load', () => {
       </StrictMode>,
     );
     await expect.element(page.getByText('status loaded')).toBeVisible();
-    await new Promise((r) => setTimeout(r, 200));
+    await settle();
     expect(await agreementRequests()).toHaveLength(1);
   });
 
@@ -45,7 +46,11 @@ describe('a screen’s load', () => {
     await expect.poll(agreementRequests).toHaveLength(1);
     await page.getByText('reload').click();
     await expect.element(page.getByText(/content <h3>用户协议/)).toBeVisible();
-    await new Promise((r) => setTimeout(r, 800));
+    // The late answer has arrived too, and changed nothing.
+    await expect
+      .poll(async () => (await agreementRequests()).filter((r) => r.status !== undefined))
+      .toHaveLength(2);
+    await settle();
     await expect.element(page.getByText(/content <h3>用户协议/)).toBeVisible();
   });
 
@@ -67,7 +72,7 @@ describe('a screen’s load', () => {
     await expect.element(page.getByText(`status ${status}`)).toBeVisible();
     await expect.element(page.getByText(/content <h3>用户协议/)).toBeVisible();
     await expect.poll(toastMessages).toEqual(toasts);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(toastMessages()).toEqual(toasts);
     expect(warn).toHaveBeenCalledTimes(status === 'failed' ? 1 : 0);
   });

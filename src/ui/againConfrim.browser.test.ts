@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { expectClosed, openAlert, overlayButton } from '../../test/overlays';
+import { settle } from '../../test/settle';
 import { againConfrim } from './againConfrim';
 import { systemBack } from './navigator';
 
@@ -29,7 +30,7 @@ describe('againConfrim', () => {
       alert
         .querySelector('ion-backdrop')!
         .dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      await new Promise((r) => setTimeout(r, 200));
+      await settle();
       expect(alert.isConnected).toBe(true);
     }
     expect(onConfirm).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { renderScreen } from '../../../test/renderScreen';
-import { useNavigator } from '../../ui/navigator';
+import { Opener, renderScreen } from '../../../test/renderScreen';
+import { routeCount } from '../../../test/routes';
 import { PhotoPreview } from './PhotoPreview';
 
 function photo(color: string, width = 300, height = 200): string {
@@ -21,19 +21,6 @@ const blue = photo('#0000ff');
 const photos = () => [...document.querySelectorAll<HTMLImageElement>('.photo-preview-photo')];
 const activePhoto = () =>
   document.querySelector<HTMLImageElement>('.swiper-slide-active .photo-preview-photo')?.src;
-
-function Opener(props: { mode: number; index: number }) {
-  const navigator = useNavigator();
-  return (
-    <button
-      onClick={() =>
-        navigator.push(<PhotoPreview imgurl={red} list={[red, green, blue]} {...props} />, 'ios')
-      }
-    >
-      open
-    </button>
-  );
-}
 
 describe('the photo viewer', () => {
   it('shows only the single photo in mode 1, whatever the list holds', async () => {
@@ -73,10 +60,14 @@ describe('the photo viewer', () => {
   });
 
   it('closes its own route with the close button', async () => {
-    renderScreen(<Opener mode={2} index={0} />);
+    renderScreen(
+      <Opener
+        screen={<PhotoPreview imgurl={red} list={[red, green, blue]} mode={2} index={0} />}
+      />,
+    );
     await page.getByText('open').click();
     await expect.poll(() => photos().length).toBe(3);
     await page.getByRole('button', { name: '关闭' }).click();
-    await expect.poll(() => document.querySelectorAll('section').length).toBe(1);
+    await expect.poll(routeCount).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import { standin } from '../../../test/standin';
 import { SEED } from '../../../standin/seed';
 import { preferences } from '../../platform/preferences';
 import { PhotoUploadGrid, usePhotoUploads, type PhotoUploads } from './PhotoUploadGrid';
+import { settle } from '../../../test/settle';
 
 // The album hands back the photos it is told to, and records the limit it was opened with.
 const device = vi.hoisted(() => ({ album: [] as string[], limits: [] as number[] }));
@@ -90,7 +91,7 @@ describe('the photo upload grid', () => {
     await pickFromAlbum('c', 'd', 'e');
     expect(device.limits).toEqual([3, 1]);
     await expect.poll(() => seen.uploads!.photos.length).toBe(3);
-    await new Promise((r) => setTimeout(r, 300));
+    await settle();
     expect(seen.uploads!.photos).toHaveLength(3);
   });
 

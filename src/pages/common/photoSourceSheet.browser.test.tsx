@@ -4,6 +4,7 @@ import { uploadImage, uploadFileName } from '../../service/upload';
 import type { UploadReply } from '../../service/types';
 import { standin } from '../../../test/standin';
 import { expectToast, overlayButton } from '../../../test/overlays';
+import { settle } from '../../../test/settle';
 import { imagePickerList, type PickedImages } from './photoSourceSheet';
 
 // The device's photos: album assets resolve after the delays given, one may not resolve at all.
@@ -94,7 +95,7 @@ describe('the photo source sheet', () => {
     const callback = picked();
     imagePickerList(callback, () => shown, 1);
     await chooseFromSheet('从相册中选');
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -118,7 +119,7 @@ describe('the photo source sheet', () => {
     const callback = picked();
     imagePickerList(callback, () => true, 3);
     await chooseFromSheet(button);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(callback).not.toHaveBeenCalled();
   });
 });
@@ -179,7 +180,7 @@ describe('uploadImage', () => {
     const callback = vi.fn();
     uploadImage('/x/IMG_9.jpg', 1, callback);
     await expect.poll(async () => (await standin.requestsTo('getUpload')).length).toBe(1);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(callback).not.toHaveBeenCalled();
     expect(document.querySelector('ion-toast')).toBeNull();
   });

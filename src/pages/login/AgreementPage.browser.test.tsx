@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { preferences } from '../../platform/preferences';
-import { systemBack, useNavigator } from '../../ui/navigator';
+import { systemBack } from '../../ui/navigator';
 import { expectToast, toastMessages } from '../../../test/overlays';
-import { renderScreen } from '../../../test/renderScreen';
+import { Opener, renderScreen } from '../../../test/renderScreen';
+import { routeCount, topSection } from '../../../test/routes';
+import { settle } from '../../../test/settle';
 import { standin } from '../../../test/standin';
 import { agreementIndexpage as AgreementIndexpage } from './AgreementPage';
 
@@ -44,7 +46,7 @@ describe('the agreement page', () => {
     await standin.failNext({ key: 'getAgreement', mode: 'code', code: 0, msg: '协议获取失败' });
     renderScreen(<AgreementIndexpage title="用户协议" />);
     await expectToast('协议获取失败');
-    await new Promise((r) => setTimeout(r, 200));
+    await settle();
     expect(body().textContent).toBe('');
     expect(body().querySelector('img')).toBeNull();
   });
@@ -53,7 +55,8 @@ describe('the agreement page', () => {
     await standin.failNext({ key: 'getAgreement', mode: 'delay', delayMs: 700 });
     renderScreen(<AgreementIndexpage title="用户协议" />);
     await expect.poll(titleBar).toBe('用户协议');
-    await new Promise((r) => setTimeout(r, 300));
+    // The request is in, its reply still held back.
+    await expect.poll(async () => (await standin.requestsTo('getAgreement')).length).toBe(1);
     expect(body().textContent).toBe('');
     await expect.element(page.getByText('欢迎使用跑腿端', { exact: false })).toBeVisible();
   });
@@ -112,7 +115,7 @@ describe('hostile agreement HTML', () => {
     await expect.element(page.getByText('正文保留')).toBeVisible();
     await page.getByText('危险链接').click();
     await page.getByText('悬停').hover();
-    await new Promise((r) => setTimeout(r, 300));
+    await settle();
 
     expect(hit()).toBeUndefined();
     const view = body();
@@ -138,36 +141,27 @@ describe('hostile agreement HTML', () => {
     await page.getByText('新窗口链接').click();
     await page.getByText('提交表单').click();
     body().querySelector<HTMLElement>('area')?.click();
-    await new Promise((r) => setTimeout(r, 300));
+    await settle();
     expect(linkTaps).toEqual([true, true, true]);
     expect(submits).toBe(0);
     expect(location.href).toBe(address);
   });
 });
 
-function Opener() {
-  const navigator = useNavigator();
-  return (
-    <button onClick={() => navigator.push(<AgreementIndexpage title="用户协议" />, 'ios')}>
-      打开协议
-    </button>
-  );
-}
-
 describe('leaving the agreement page', () => {
   it('pops by the back arrow and by the system back, and lets the edge swipe pop it', async () => {
-    renderScreen(<Opener />);
+    renderScreen(<Opener screen={<AgreementIndexpage title="用户协议" />} label="打开协议" />);
     const open = async () => {
       await page.getByText('打开协议').click();
       await expect.poll(titleBar).toBe('用户协议');
     };
     const backAtOpener = async () => {
       await expect.element(page.getByText('打开协议')).toBeVisible();
-      await expect.poll(() => document.querySelectorAll('section').length).toBe(1);
+      await expect.poll(routeCount).toBe(1);
     };
 
     await open();
-    expect(document.querySelector('section.nav-at-top .nav-edge')).not.toBeNull();
+    expect(topSection().querySelector('.nav-edge')).not.toBeNull();
     await page.getByRole('button', { name: '返回' }).click();
     await backAtOpener();
 

@@ -5,6 +5,9 @@ import { preferences } from '../../platform/preferences';
 import { systemBack, useNavigator } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
 import { toastMessages } from '../../../test/overlays';
+import { routeCount, topSection } from '../../../test/routes';
+import { settle } from '../../../test/settle';
+import { ACCENT, GREY } from '../../../test/signInForm';
 import { standin } from '../../../test/standin';
 import { BindPhonePage } from './BindPhonePage';
 
@@ -17,16 +20,11 @@ vi.mock('../screens', async (importOriginal) => {
 // The WeChat account of the stand-in that has no phone yet, and a number nobody holds.
 const UID = 10004;
 const FREE_NUMBER = '13900139000';
-const ACCENT = 'rgb(241, 137, 50)';
-const GREY = 'rgb(210, 210, 210)';
 
 const phoneField = () => page.getByPlaceholder('请输入手机号');
 const codeField = () => page.getByPlaceholder('请输入验证码');
 const passwordField = () => page.getByPlaceholder('请输入密码');
 const sendButton = () => page.getByRole('button', { name: /获取验证码|重新发送/ });
-const topSection = () => document.querySelector('section.nav-at-top')!;
-const routeCount = () => document.querySelectorAll('section').length;
-const settle = () => new Promise((r) => setTimeout(r, 300));
 
 async function fill(mobile: string, code: string, password: string) {
   if (mobile) await phoneField().fill(mobile);

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { preferences } from '../../platform/preferences';
-import { ApiBaseAddress } from '../../core/settings';
 import { systemBack, useNavigator } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
 import { toastMessages } from '../../../test/overlays';
+import { routeCount, topSection } from '../../../test/routes';
+import { settle } from '../../../test/settle';
 import { standin } from '../../../test/standin';
 import { loginPasspages as LoginPasspages } from './NewPasswordPage';
 
@@ -18,23 +19,15 @@ const NEW_ACCOUNT = { uid: 10002, mobile: '13600136000' };
 
 const newField = () => page.getByPlaceholder('请输入新密码');
 const againField = () => page.getByPlaceholder('请确认新密码');
-const topSection = () => document.querySelector('section.nav-at-top')!;
-const routeCount = () => document.querySelectorAll('section').length;
-const settle = () => new Promise((r) => setTimeout(r, 300));
 
 /** Stores what the SMS sign-in of the new account stores, with a live session token. */
 async function signedInAsNewAccount(): Promise<string> {
-  const response = await fetch(`${ApiBaseAddress}/__control/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile: NEW_ACCOUNT.mobile }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await preferences.setString('token', data.token);
+  const { token } = await standin.session(NEW_ACCOUNT.mobile);
+  await preferences.setString('token', token);
   await preferences.setInt('uid', NEW_ACCOUNT.uid);
   await preferences.setString('bili', '10');
   await preferences.setString('mobile', NEW_ACCOUNT.mobile);
-  return data.token;
+  return token;
 }
 
 async function fill(password: string, again: string) {

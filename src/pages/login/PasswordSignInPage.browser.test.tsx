@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { loginChat } from '../../platform/nativeChat';
 import { preferences } from '../../platform/preferences';
-import { systemBack, useNavigator } from '../../ui/navigator';
-import { renderScreen } from '../../../test/renderScreen';
+import { systemBack } from '../../ui/navigator';
+import { Opener, renderScreen } from '../../../test/renderScreen';
 import { toastMessages } from '../../../test/overlays';
+import { routeCount, topSection } from '../../../test/routes';
+import { settle } from '../../../test/settle';
+import { tickAgreement as tick } from '../../../test/signInForm';
 import { standin } from '../../../test/standin';
 import { loginPasspage as LoginPasspage } from './PasswordSignInPage';
 import { useWeChatSignIn } from './weChatSignIn';
@@ -25,29 +28,11 @@ vi.mock('../screens', async (importOriginal) => {
 const phoneField = () => page.getByPlaceholder('请输入手机号').last();
 const passwordField = () => page.getByPlaceholder('请输入密码').last();
 const agreement = () => page.getByRole('checkbox');
-const topSection = () => document.querySelector('section.nav-at-top')!;
-const routeCount = () => document.querySelectorAll('section').length;
-const settle = () => new Promise((r) => setTimeout(r, 300));
-
-/** The SMS-code page's place: a root screen that opens this page on an iOS route. */
-function Opener() {
-  const navigator = useNavigator();
-  return (
-    <button type="button" onClick={() => navigator.push(<LoginPasspage />, 'ios')}>
-      open
-    </button>
-  );
-}
-
+/** Opens the page on an iOS route from a first screen, in the SMS-code page's place. */
 async function open() {
-  renderScreen(<Opener />);
+  renderScreen(<Opener screen={<LoginPasspage />} />);
   await page.getByRole('button', { name: 'open' }).click();
   await expect.element(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
-}
-
-async function tick() {
-  const box = agreement().element().querySelector('.agreement-box, img')!;
-  await page.elementLocator(box).click();
 }
 
 async function fill(mobile: string, password: string, ticked: boolean) {

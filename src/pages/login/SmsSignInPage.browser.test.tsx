@@ -6,6 +6,9 @@ import { preferences } from '../../platform/preferences';
 import { systemBack, useNavigator, type NavigatorApi } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
 import { toastMessages } from '../../../test/overlays';
+import { routeCount, topSection } from '../../../test/routes';
+import { settle } from '../../../test/settle';
+import { ACCENT, GREY, tickAgreement as tick } from '../../../test/signInForm';
 import { standin } from '../../../test/standin';
 import { loginNewsPage as LoginNewsPage } from './SmsSignInPage';
 import { useWeChatSignIn } from './weChatSignIn';
@@ -31,23 +34,11 @@ vi.mock('../screens', async (importOriginal) => {
   });
 });
 
-const ACCENT = 'rgb(241, 137, 50)';
-const GREY = 'rgb(210, 210, 210)';
-
 // Covered routes are hidden from roles; the top route's fields come last.
 const phoneField = () => page.getByPlaceholder('请输入手机号').last();
 const codeField = () => page.getByPlaceholder('请输入验证码').last();
 const agreement = () => page.getByRole('checkbox');
 const sendButton = () => page.getByRole('button', { name: /获取验证码|重新发送/ });
-const topSection = () => document.querySelector('section.nav-at-top')!;
-const routeCount = () => document.querySelectorAll('section').length;
-const settle = () => new Promise((r) => setTimeout(r, 300));
-
-/** Taps the agreement's box, away from the two agreement links. */
-async function tick() {
-  const box = agreement().element().querySelector('.agreement-box, img')!;
-  await page.elementLocator(box).click();
-}
 
 async function fill(mobile: string, code: string, ticked: boolean) {
   if (mobile) await phoneField().fill(mobile);

@@ -1,11 +1,11 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { preferences } from '../../platform/preferences';
-import { ApiBaseAddress } from '../../core/settings';
-import { systemBack, useNavigator } from '../../ui/navigator';
+import { systemBack } from '../../ui/navigator';
 import { toastMessages } from '../../../test/overlays';
-import { renderScreen } from '../../../test/renderScreen';
+import { Opener, renderScreen } from '../../../test/renderScreen';
+import { routeCount, topSection } from '../../../test/routes';
+import { settle } from '../../../test/settle';
 import { standin } from '../../../test/standin';
 import { seetIphonepage as PhoneChangePage } from './PhoneChangePage';
 import { setIphoneone as PhoneChangeVerifyPage } from './PhoneChangeVerifyPage';
@@ -33,10 +33,8 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The screen on top, once its title reads `title`. */
 async function onTop(title: string) {
-  await expect
-    .poll(() => document.querySelector('section.nav-at-top .title-bar-title')?.textContent)
-    .toBe(title);
-  return page.elementLocator(document.querySelector('section.nav-at-top')!);
+  await expect.poll(() => topSection().querySelector('.title-bar-title')?.textContent).toBe(title);
+  return page.elementLocator(topSection());
 }
 
 async function fill(title: string, fields: Record<string, string>) {
@@ -54,7 +52,7 @@ const bodiesTo = async (key: string) => (await standin.requestsTo(key)).map((r) 
 /** Waits until `count` requests went to `key`, and a moment more for any stray one. */
 async function settled(key: string, count: number) {
   await expect.poll(async () => (await bodiesTo(key)).length).toBe(count);
-  await new Promise((r) => setTimeout(r, 150));
+  await settle();
   return bodiesTo(key);
 }
 
@@ -65,24 +63,15 @@ async function issuedKeys() {
 }
 
 async function signIn(mobile: string) {
-  const response = await fetch(`${ApiBaseAddress}/__control/session`, {
-    method: 'POST',
-    body: JSON.stringify({ mobile }),
-  });
-  const { data } = (await response.json()) as { data: { token: string } };
-  await preferences.setString('token', data.token);
+  const { token } = await standin.session(mobile);
+  await preferences.setString('token', token);
   await preferences.setString('mobile', mobile);
-  return data.token;
-}
-
-function Opener({ screen }: { screen: ReactElement }) {
-  const navigator = useNavigator();
-  return <button onClick={() => navigator.push(screen, 'ios')}>打开</button>;
+  return token;
 }
 
 const stored = () => [preferences.getString('iphone'), preferences.getString('code')];
 const shellShown = () => expect.element(page.getByText('shell 0')).toBeVisible();
-const topKind = () => document.querySelector('section.nav-at-top')?.classList.contains('nav-ios');
+const topKind = () => topSection().classList.contains('nav-ios');
 const noSecretLogged = (secrets: string[]) =>
   expect(logged.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
 
@@ -114,7 +103,7 @@ describe.each([
       `{"mobile":"138","code":"123456","type":"${purpose}"}`,
     ]);
     expect(stored()).toEqual([undefined, undefined]);
-    expect(document.querySelectorAll('section')).toHaveLength(1);
+    expect(routeCount()).toBe(1);
   });
 
   it('labels its phone row and sends the code for its own purpose', async () => {
@@ -277,7 +266,7 @@ describe.each([
     const stepOne = await onTop('账号验证');
     await expect.element(stepOne.getByPlaceholder('请输入手机号')).toHaveValue(RUNNER);
     await expect.element(stepOne.getByPlaceholder('请输入验证码')).toHaveValue(DEMO_CODE);
-    await expect.poll(() => document.querySelectorAll('section').length).toBe(2);
+    await expect.poll(routeCount).toBe(2);
     // Leaving step two unfinished takes the one-time key and the number with it.
     await expect.poll(() => preferences.getString('code')).toBeUndefined();
     expect(preferences.getString('iphone')).toBeUndefined();
@@ -303,15 +292,15 @@ describe('leaving the account screens', () => {
   ])(
     '%s pops once on the system back and on its back arrow, never by the edge swipe',
     async (_name, screen, title) => {
-      renderScreen(<Opener screen={screen} />);
+      renderScreen(<Opener screen={screen} label="打开" />);
       const open = async () => {
         await page.getByText('打开').click();
         await onTop(title);
-        expect(document.querySelector('section.nav-at-top .nav-edge')).toBeNull();
+        expect(topSection().querySelector('.nav-edge')).toBeNull();
       };
       const atOpener = async () => {
         await expect.element(page.getByText('打开')).toBeVisible();
-        await expect.poll(() => document.querySelectorAll('section').length).toBe(1);
+        await expect.poll(routeCount).toBe(1);
       };
 
       await open();

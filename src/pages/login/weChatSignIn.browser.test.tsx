@@ -7,6 +7,8 @@ import { WeChatConfig } from '../../core/settings';
 import { systemBack, useNavigator } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
 import { expectClosed, overlayButton, toastMessages } from '../../../test/overlays';
+import { routeCount } from '../../../test/routes';
+import { settle } from '../../../test/settle';
 import { standin, type LoggedRequest } from '../../../test/standin';
 import { useWeChatSignIn } from './weChatSignIn';
 
@@ -81,9 +83,6 @@ async function answerSheet(text: '允许' | '拒绝' | '取消') {
 async function weChatRequests(path: string): Promise<LoggedRequest[]> {
   return (await standin.requests()).filter((r) => r.path === path);
 }
-
-const routeCount = () => document.querySelectorAll('section').length;
-const settle = () => new Promise((r) => setTimeout(r, 300));
 
 function captureConsole(): string[] {
   const lines: string[] = [];
@@ -332,7 +331,11 @@ describe('a page that goes away mid-flow', () => {
       .toBe(true);
     systemBack();
     await expect.poll(routeCount).toBe(1);
-    await new Promise((r) => setTimeout(r, 900));
+    // The delayed reply comes back to a page that is gone.
+    await expect
+      .poll(async () => (await standin.requests()).find((r) => r.path === path)?.status)
+      .toBe(200);
+    await settle();
 
     expect(routeCount()).toBe(1);
     expect(preferences.getString('token')).toBeUndefined();

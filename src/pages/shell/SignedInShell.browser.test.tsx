@@ -7,6 +7,8 @@ import type { CheckedReply } from '../../service/reply';
 import { systemBack } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
 import { expectClosed, openAlert, overlayButton, toastMessages } from '../../../test/overlays';
+import { routeCount } from '../../../test/routes';
+import { settle } from '../../../test/settle';
 import { App } from './SignedInShell';
 import { checkVersion } from './versionCheck';
 
@@ -48,7 +50,7 @@ describe('the shell’s back', () => {
     systemBack();
     await expect.poll(() => toastMessages().length).toBe(2);
     expect(leaveApp).toHaveBeenCalledTimes(2);
-    expect(document.querySelectorAll('section')).toHaveLength(1);
+    expect(routeCount()).toBe(1);
   });
 });
 
@@ -82,7 +84,8 @@ describe('the version check', () => {
   ])('offers the update only for %s', async (_what, data, code, build, offered) => {
     device.build = build;
     await checkVersion(offering(data, code).post);
-    await new Promise((r) => setTimeout(r, 150));
+    if (offered) await openAlert();
+    else await settle();
     expect(document.querySelector('ion-alert') !== null).toBe(offered);
   });
 
@@ -100,7 +103,7 @@ describe('the version check', () => {
     systemBack();
     overlayButton(alert, '更新').click();
     expect(openAddress).toHaveBeenCalledWith('https://dl.example.com/app.apk');
-    await new Promise((r) => setTimeout(r, 300));
+    await settle();
     expect(alert.isConnected).toBe(true);
   });
 
@@ -124,7 +127,7 @@ describe('the version check', () => {
         await checkVersion(offering(data).post);
         alert = await openAlert();
       } else {
-        await new Promise((r) => setTimeout(r, 300));
+        await settle();
         expect(alert.isConnected).toBe(true);
       }
       overlayButton(alert, '取消').click();

@@ -1,10 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { preferences } from '../../platform/preferences';
 import { renderInFrame } from '../../../test/renderScreen';
+import { routeCount } from '../../../test/routes';
+import { settle } from '../../../test/settle';
 import { MyApp } from './MyApp';
 
 const consentCard = () => page.getByRole('dialog', { name: '个人信息保护指引' });
+// The splash's three seconds pass on a fake clock, and what follows them on the real one.
+// The render is awaited so that the splash's countdown has started; a poll that has to
+// retry moves a fake clock on.
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('first start', () => {
   it('shows the consent card over the guide; a guide tap does nothing until "同意", then opens the shell', async () => {
@@ -13,8 +23,8 @@ describe('first start', () => {
     await expect.element(page.getByText('如你同意，请点击”同意“开始接受我们的服务')).toBeVisible();
 
     (document.querySelector('.guide-picture') as HTMLElement).click();
-    await new Promise((r) => setTimeout(r, 400));
-    expect(document.querySelectorAll('section')).toHaveLength(1);
+    await settle();
+    expect(routeCount()).toBe(1);
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect.element(consentCard()).not.toBeInTheDocument();
@@ -26,10 +36,13 @@ describe('first start', () => {
   });
 
   it('pushes nothing after three seconds, since the consent screen took the splash’s place', async () => {
-    renderInFrame(<MyApp />);
+    fakeClock();
+    await renderInFrame(<MyApp />);
     await expect.element(consentCard()).toBeVisible();
-    await new Promise((r) => setTimeout(r, 3300));
-    expect(document.querySelectorAll('section')).toHaveLength(1);
+    vi.advanceTimersByTime(3300);
+    vi.useRealTimers();
+    await settle();
+    expect(routeCount()).toBe(1);
     await expect.element(consentCard()).toBeVisible();
   });
 
@@ -63,13 +76,16 @@ describe('later starts', () => {
   ])('show the splash for three seconds, then with %s lead on', async (_what, token, next) => {
     await preferences.setString('xieyi', 'ydy');
     if (token !== undefined) await preferences.setString('token', token);
-    renderInFrame(<MyApp />);
+    fakeClock();
+    await renderInFrame(<MyApp />);
     await expect
       .poll(() => document.querySelector('.splash-picture')?.getAttribute('src'))
       .toBe('assets/images/launch_image.png');
-    await new Promise((r) => setTimeout(r, 2700));
+    vi.advanceTimersByTime(2999);
     await expect.element(page.getByText(next)).not.toBeInTheDocument();
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
     await expect.element(page.getByText(next), { timeout: 2000 }).toBeVisible();
-    expect(document.querySelectorAll('section')).toHaveLength(2);
+    expect(routeCount()).toBe(2);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { leaveApp } from '../../platform/appExit';
 import { renderScreen } from '../../../test/renderScreen';
+import { routeCount } from '../../../test/routes';
 import {
   pushBackLayer,
   systemBack,
@@ -88,7 +89,7 @@ describe('the navigator', () => {
     systemBack();
     await expect.element(page.getByText('root taps 1')).toBeVisible();
     expect(below.inert).toBe(false);
-    await expect.poll(() => document.querySelectorAll('section').length).toBe(1);
+    await expect.poll(routeCount).toBe(1);
   });
 
   it('pops several routes at once, and never the first one', async () => {
@@ -97,7 +98,7 @@ describe('the navigator', () => {
     await page.getByText('material from a>i').click();
     await page.getByText('pop two from a>i>m').click();
     await expect.element(page.getByText('a taps 0')).toBeVisible();
-    await expect.poll(() => document.querySelectorAll('section').length).toBe(1);
+    await expect.poll(routeCount).toBe(1);
 
     await page.getByText('pop two from a').click();
     await expect.element(page.getByText('a taps 0')).toBeVisible();
@@ -152,7 +153,7 @@ describe('the navigator', () => {
     at('pointermove', width * 0.7);
     at('pointerup', width * 0.7);
     await expect.element(page.getByText('d taps 0')).toBeVisible();
-    await expect.poll(() => document.querySelectorAll('section').length).toBe(1);
+    await expect.poll(routeCount).toBe(1);
 
     await page.getByText('guarded from d').click();
     await expect.element(page.getByText('d>guard taps 0')).toBeVisible();

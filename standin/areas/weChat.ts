@@ -1,15 +1,43 @@
-import { json } from './http';
-import type { Handler } from './router';
-import { SEED } from './seed';
-import { absolute, randomId, type StandinState, type WeChatProfile } from './state';
-import type { Checked } from './validate';
+// WeChat's OAuth web API as the client calls it, and whom WeChat signs in as.
+import { bad, ok, type Area } from '../area';
+import { weChatPaths } from '../endpoints';
+import { json } from '../http';
+import type { Handler } from '../router';
+import { SEED } from '../seed';
+import { absolute, randomId, type StandinState } from '../state';
+import type { Checked } from '../validate';
+
+/** A user as WeChat knows it, independent of the service's accounts. */
+export interface WeChatProfile {
+  openid: string;
+  unionid: string;
+  nickname: string;
+  /** An address, or a path on the stand-in. */
+  headimg: string;
+  sex: number;
+  province: string;
+  city: string;
+  country: string;
+}
+
+export interface WeChatState {
+  wechat: {
+    profiles: Map<string, WeChatProfile>;
+    /** The openid that authorisation codes presented from now on sign in as. */
+    nextOpenid: string;
+    /** Every code presented so far, each usable once. */
+    usedCodes: Set<string>;
+    /** Access token to openid. */
+    accessTokens: Map<string, string>;
+  };
+}
 
 /** WeChat's own error shape, which its OAuth endpoints answer with HTTP 200. */
 function weChatError(errcode: number, errmsg: string) {
   return json({ errcode, errmsg });
 }
 
-export const accessToken: Handler = (request, context) => {
+const accessToken: Handler = (request, context) => {
   const { state, settings } = context.store;
   const query = request.query;
   if (query.get('appid') !== settings.weChatAppId) return weChatError(40013, 'invalid appid');
@@ -36,7 +64,7 @@ export const accessToken: Handler = (request, context) => {
   });
 };
 
-export const userInfo: Handler = (request, context) => {
+const userInfo: Handler = (request, context) => {
   const { state } = context.store;
   const openid = state.wechat.accessTokens.get(request.query.get('access_token') ?? '');
   if (openid === undefined) {
@@ -64,7 +92,7 @@ const OPENID = /^[\w-]{1,64}$/;
  * Chooses whom the authorisation codes presented from now on sign in as: a seeded
  * user by role, or any openid (a new one becomes a WeChat user nobody has seen).
  */
-export function chooseWeChatUser(
+function chooseWeChatUser(
   state: StandinState,
   body: Record<string, unknown>,
 ): Checked<WeChatProfile> {
@@ -95,3 +123,54 @@ export function chooseWeChatUser(
   state.wechat.nextOpenid = openid;
   return { ok: true, value: profile };
 }
+
+function seedProfiles(): WeChatProfile[] {
+  return [
+    {
+      openid: SEED.weChatBound.openid,
+      unionid: 'uStandin_bound_0000000000001',
+      nickname: '李娜',
+      headimg: `/avatars/${SEED.weChatBound.openid}.svg`,
+      sex: 2,
+      province: '浙江',
+      city: '绍兴',
+      country: '中国',
+    },
+    {
+      openid: SEED.weChatUnbound.openid,
+      unionid: 'uStandin_unbound_000000000002',
+      nickname: '王强',
+      headimg: `/avatars/${SEED.weChatUnbound.openid}.svg`,
+      sex: 1,
+      province: '浙江',
+      city: '杭州',
+      country: '中国',
+    },
+  ];
+}
+
+function createWeChatState(): WeChatState {
+  return {
+    wechat: {
+      profiles: new Map(seedProfiles().map((profile) => [profile.openid, profile])),
+      nextOpenid: SEED.weChatBound.openid,
+      usedCodes: new Set(),
+      accessTokens: new Map(),
+    },
+  };
+}
+
+export const weChatArea: Area<WeChatState> = {
+  createState: createWeChatState,
+  routes: [
+    { path: weChatPaths.accessToken, methods: ['GET'], handle: accessToken, observed: true },
+    { path: weChatPaths.userInfo, methods: ['GET'], handle: userInfo, observed: true },
+  ],
+  controlRoutes: {
+    'POST /__control/wechat/next-user': (body, _request, context) => {
+      const chosen = chooseWeChatUser(context.store.state, body);
+      if (!chosen.ok) return bad(chosen.msg);
+      return ok({ ...chosen.value, headimg: absolute(context.origin, chosen.value.headimg) });
+    },
+  },
+};

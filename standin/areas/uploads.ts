@@ -1,6 +1,22 @@
+// Photo uploads, and the uploaded files served back at their addresses.
+import type { Area } from '../area';
 import { apiReply, bytes, mediaType, notFound, refuse } from '../http';
-import type { ApiRequest, Context, Handler, Handlers } from '../router';
-import { randomId, sessionAccount } from '../state';
+import type { ApiRequest, Context, Handler } from '../router';
+import { randomId } from '../state';
+import { sessionAccount } from './accounts';
+
+export interface StoredUpload {
+  path: string;
+  contentType: string;
+  filename: string;
+  bytes: Uint8Array;
+  uid: number;
+}
+
+export interface UploadsState {
+  /** Keyed by the upload's path. */
+  uploads: Map<string, StoredUpload>;
+}
 
 const FIELDS = ['token', 'file', 'type'] as const;
 
@@ -67,13 +83,35 @@ function uploadTo(folder: string): Handler {
   };
 }
 
-export const uploadHandlers: Handlers = {
-  getUpload: uploadTo('picture'),
-  upload_auth: uploadTo('authentication'),
-};
+// An upload is whatever a client sent: the browser must take it for the type it
+// is served as, and an SVG, shown on its own, runs no script.
+const SVG_POLICY = "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox";
 
 /** Serves uploaded bytes back at their address. */
-export const serveUpload: Handler = (request, context) => {
+const serveUpload: Handler = (request, context) => {
   const upload = context.store.state.uploads.get(request.path);
-  return upload ? bytes(upload.bytes, upload.contentType) : notFound();
+  if (!upload) return notFound();
+  const reply = bytes(upload.bytes, upload.contentType);
+  reply.headers['x-content-type-options'] = 'nosniff';
+  if (mediaType(upload.contentType) === 'image/svg+xml') {
+    reply.headers['content-security-policy'] = SVG_POLICY;
+  }
+  return reply;
+};
+
+export const uploadsArea: Area<UploadsState> = {
+  handlers: {
+    getUpload: uploadTo('picture'),
+    upload_auth: uploadTo('authentication'),
+  },
+  routes: [
+    {
+      path: '/uploads/',
+      prefix: true,
+      methods: ['GET', 'HEAD'],
+      handle: serveUpload,
+      observed: false,
+    },
+  ],
+  createState: () => ({ uploads: new Map() }),
 };

@@ -1,20 +1,40 @@
+// Signing in: SMS codes, passwords, WeChat's sign-in and the phone bindings.
+import { ok, type Area } from '../area';
 import { apiReply, refuse, type Reply } from '../http';
 import { jsonEndpoint, type Context, type Handler, type Handlers } from '../router';
+import { absolute, now, randomId, type StandinState } from '../state';
+import { decodeJsonBody, int, isPlainObject, text } from '../validate';
 import {
-  SMS_PURPOSES,
-  absolute,
   accountByMobile,
   accountByOpenid,
   createAccount,
-  now,
   openSession,
-  randomId,
   sessionAccount,
   type Account,
-  type SmsPurpose,
-  type StandinState,
-} from '../state';
-import { decodeJsonBody, int, isPlainObject, text } from '../validate';
+} from './accounts';
+
+export const SMS_PURPOSES = ['login', 'bind_new', 'reset', 'bind_old'] as const;
+export type SmsPurpose = (typeof SMS_PURPOSES)[number];
+
+export interface SmsRecord {
+  mobile: string;
+  type: SmsPurpose;
+  code: string;
+  time: string;
+}
+
+/** A verified mobile and purpose, handed out by checkCode and spent once. */
+export interface CodeKey {
+  mobile: string;
+  type: SmsPurpose;
+  used: boolean;
+}
+
+export interface SignInState {
+  /** Every code "sent", oldest first. */
+  sms: SmsRecord[];
+  codeKeys: Map<string, CodeKey>;
+}
 
 const MOBILE = /^\d{11}$/;
 
@@ -171,7 +191,7 @@ const getUserbindMobile: Handler = (request, context) => {
   return handler(request, context);
 };
 
-export const signInHandlers: Handlers = {
+const handlers: Handlers = {
   getSendSms,
   getCheckCode,
   getResetPassword,
@@ -180,4 +200,12 @@ export const signInHandlers: Handlers = {
   getnewResetPassword,
   threeLogin,
   getUserbindMobile,
+};
+
+export const signInArea: Area<SignInState> = {
+  handlers,
+  createState: () => ({ sms: [], codeKeys: new Map() }),
+  controlRoutes: {
+    'GET /__control/sms': (_body, _request, context) => ok(context.store.state.sms),
+  },
 };
