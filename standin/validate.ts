@@ -1,9 +1,13 @@
 import { charsetOf, mediaType } from './http';
 
 /** One body field of the client's contract: its JSON type and, where fixed, the values allowed. */
-export interface Rule<T extends string | number> {
-  kind: 'text' | 'int';
-  oneOf?: readonly T[];
+export interface Rule<T> {
+  kind: 'text' | 'int' | 'intOrNull' | 'textList';
+  oneOf?: readonly unknown[];
+  /** The field may be left out of the body. */
+  optional?: boolean;
+  /** Carries the field's type; never set. */
+  readonly type?: T;
 }
 
 export function text(): Rule<string>;
@@ -18,8 +22,23 @@ export function int(oneOf?: readonly number[]): Rule<number> {
   return { kind: 'int', oneOf };
 }
 
-/** The fields of a body in the order the client builds them; every one is required. */
-export type Shape = Record<string, Rule<string> | Rule<number>>;
+/** An integer, or JSON null. */
+export function intOrNull(): Rule<number | null> {
+  return { kind: 'intOrNull' };
+}
+
+/** A list whose every entry is a text. */
+export function textList(): Rule<string[]> {
+  return { kind: 'textList' };
+}
+
+/** A field the client may leave out. */
+export function optional<T>(rule: Rule<T>): Rule<T | undefined> {
+  return { ...rule, optional: true } as Rule<T | undefined>;
+}
+
+/** The fields of a body in the order the client builds them; each is required unless optional. */
+export type Shape = Record<string, Rule<unknown>>;
 
 export type BodyOf<S extends Shape> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
 
@@ -29,15 +48,30 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function hasType(rule: Rule<unknown>, field: unknown): boolean {
+  switch (rule.kind) {
+    case 'text':
+      return typeof field === 'string';
+    case 'int':
+      return Number.isInteger(field);
+    case 'intOrNull':
+      return field === null || Number.isInteger(field);
+    case 'textList':
+      return Array.isArray(field) && field.every((entry) => typeof entry === 'string');
+  }
+}
+
 /** Checks a decoded body against a shape; the first fault found is reported, naming its field. */
 export function checkBody<S extends Shape>(value: unknown, shape: S): Checked<BodyOf<S>> {
   if (!isPlainObject(value)) return { ok: false, msg: '请求体必须是JSON对象' };
   for (const [name, rule] of Object.entries(shape)) {
-    if (!Object.hasOwn(value, name)) return { ok: false, msg: `缺少参数 ${name}` };
+    if (!Object.hasOwn(value, name)) {
+      if (rule.optional) continue;
+      return { ok: false, msg: `缺少参数 ${name}` };
+    }
     const field = value[name];
-    const typeOk = rule.kind === 'text' ? typeof field === 'string' : Number.isInteger(field);
-    if (!typeOk) return { ok: false, msg: `${name} 参数类型错误` };
-    if (rule.oneOf && !(rule.oneOf as readonly unknown[]).includes(field)) {
+    if (!hasType(rule, field)) return { ok: false, msg: `${name} 参数类型错误` };
+    if (rule.oneOf && !rule.oneOf.includes(field)) {
       return { ok: false, msg: `${name} 参数值错误` };
     }
   }

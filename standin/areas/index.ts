@@ -2,12 +2,22 @@
 // and is registered here, with one line.
 import { createCoreState, type StandinState } from '../state';
 import { accountsArea } from './accounts';
+import { centerArea } from './center';
 import { commonArea } from './common';
+import { ordersArea } from './orders';
 import { signInArea } from './signIn';
 import { uploadsArea } from './uploads';
 import { weChatArea } from './weChat';
 
-export const AREAS = [accountsArea, signInArea, weChatArea, uploadsArea, commonArea] as const;
+export const AREAS = [
+  accountsArea,
+  signInArea,
+  weChatArea,
+  uploadsArea,
+  commonArea,
+  centerArea,
+  ordersArea,
+] as const;
 
 /** A fresh state: the core's and every area's seed, refusing two areas that keep one name. */
 export function seedState(): StandinState {
