@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { SEED } from '../standin/seed';
 import { standinUrl } from './standin';
 
 export type PhoneOs = 'android' | 'ios';
@@ -15,6 +16,25 @@ export async function openSignedOut(page: Page, os: PhoneOs): Promise<void> {
   await expect(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible({
     timeout: 8000,
   });
+}
+
+/** Opens the app as the seeded runner, signed in on an earlier start, and waits for the shell. */
+export async function openSignedIn(page: Page, os: PhoneOs): Promise<void> {
+  await page.addInitScript((token) => {
+    localStorage.setItem('CapacitorStorage.xieyi', 'ydy');
+    localStorage.setItem('capacitor-storage_token', token);
+  }, SEED.token);
+  await page.goto(`/?os=${os}`);
+  await expectShell(page);
+}
+
+/**
+ * Opens a screen the home screen leads to, by the name of its entry: a drawer
+ * row ("我的金币", "系统设置", …), "账号资料" (the drawer's head) or "消息中心"
+ * (the panel's message icon).
+ */
+export async function openFromHome(page: Page, entry: string): Promise<void> {
+  await top(page).getByRole('button', { name: entry, exact: true }).tap();
 }
 
 /** What the app keeps on the device: the plain preference store and the secure token. */
@@ -58,5 +78,5 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 
 /** The signed-in shell's home screen is on top. */
 export async function expectShell(page: Page): Promise<void> {
-  await expect(top(page).getByText('任务大厅（建设中）')).toBeVisible();
+  await expect(top(page).getByText('任务大厅（建设中）')).toBeVisible({ timeout: 8000 });
 }

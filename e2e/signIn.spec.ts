@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   control,
   expectShell,
+  openFromHome,
   openSignedOut,
   requestsTo,
   sendCode,
@@ -128,6 +129,7 @@ test('a signed-in runner moves the account to a new phone number', async ({ page
   await expectShell(page);
   const { token } = await stored(page);
 
+  await openFromHome(page, '系统设置');
   await screen.getByRole('button', { name: '修改手机号' }).tap();
   await expect(screen.getByRole('heading', { name: '账号验证' })).toBeVisible();
   await screen.getByPlaceholder('请输入手机号').fill('13800138000');

@@ -10,6 +10,9 @@ describe('what the log may show', () => {
       code: '123456',
       code_result_key: 'k',
       mobile: '13800138000',
+      openid: 'o1',
+      unionid: 'u1',
+      card_number: '6222020000000000',
     });
     expect(JSON.stringify(shown)).toBe(
       JSON.stringify({
@@ -19,6 +22,9 @@ describe('what the log may show', () => {
         code: HIDDEN,
         code_result_key: HIDDEN,
         mobile: '13800138000',
+        openid: HIDDEN,
+        unionid: HIDDEN,
+        card_number: HIDDEN,
       }),
     );
   });

@@ -1,10 +1,10 @@
 // The one logger of the app. Values of secret fields never reach the console,
-// at whatever depth they sit: request parameters lose `token`, `password`,
-// `code` and `code_result_key`, and a reply's `data` loses `token` and
-// `code_result_key`.
+// at whatever depth they sit: request parameters lose the sign-in secrets, the
+// WeChat identities (an openid alone signs in) and bank card numbers, and a
+// reply's `data` loses the same but `password` and `code`.
 
-const SECRET_PARAMETERS = ['token', 'password', 'code', 'code_result_key'];
-const SECRET_REPLY_DATA = ['token', 'code_result_key'];
+const SECRET_REPLY_DATA = ['token', 'code_result_key', 'openid', 'unionid', 'card_number'];
+const SECRET_PARAMETERS = [...SECRET_REPLY_DATA, 'password', 'code'];
 export const HIDDEN = '***';
 
 type Json = Record<string, unknown>;
