@@ -29,4 +29,6 @@ export const standin = {
   /** Opens a session of the account with this phone number, as its sign-in would. */
   session: (mobile: string) =>
     control<{ token: string; uid: number }>('POST', 'session', { mobile }),
+  /** Any other control route: `standin.control('POST', 'verification', { status: 'passed' })`. */
+  control,
 };
