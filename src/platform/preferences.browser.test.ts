@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { preferences } from './preferences';
 
+type Store = typeof preferences;
+
+let starts = 0;
+/** A fresh instance of the store's module, as after a restart of the app. */
+async function restarted(): Promise<typeof import('./preferences')> {
+  starts += 1;
+  return import(/* @vite-ignore */ `./preferences.ts?start=${starts}`);
+}
+
 describe('the preference store', () => {
   it('keeps absent and the empty text apart, and stores each kind in its plain form', async () => {
     expect(preferences.getString('mobile')).toBeUndefined();
@@ -34,14 +43,40 @@ describe('the preference store', () => {
     expect(localStorage.getItem('CapacitorStorage.xieyi')).toBeNull();
     expect(localStorage.getItem('CapacitorStorage.user_id')).toBe('0');
 
-    vi.resetModules();
-    const reloaded = (await import('./preferences')).preferences;
-    const { loadPreferences } = await import('./preferences');
+    const { preferences: reloaded, loadPreferences, tokenLoaded } = await restarted();
     await loadPreferences();
+    await tokenLoaded();
     expect(reloaded.getString('token')).toBe('');
     expect(reloaded.getInt('user_id')).toBe(0);
     expect(reloaded.getString('xieyi')).toBeUndefined();
   });
+
+  it.each([
+    ['written', (store: Store) => store.setString('token', 'new'), 'new'],
+    ['removed', (store: Store) => store.remove('token'), null],
+    ['cleared', (store: Store) => store.clear(), null],
+  ])(
+    'keeps a token %s while the stored one is still being read, here and on the device',
+    async (_what, change, expected) => {
+      await preferences.setString('token', 'old');
+      await preferences.setString('xieyi', 'ydy');
+      vi.resetModules();
+      const {
+        preferences: restarted,
+        loadPreferences,
+        tokenLoaded,
+      } = await import('./preferences');
+      await loadPreferences();
+      // The first screen reads the plain store before the token is in.
+      expect(restarted.getString('xieyi')).toBe('ydy');
+      const loading = tokenLoaded();
+      void change(restarted);
+      await loading;
+      await restarted.flushed();
+      expect(restarted.getString('token') ?? null).toBe(expected);
+      expect(localStorage.getItem('capacitor-storage_token')).toBe(expected);
+    },
+  );
 
   it.each([
     ['12', 12],

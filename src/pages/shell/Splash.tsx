@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { preferences } from '../../platform/preferences';
+import { preferences, tokenLoaded } from '../../platform/preferences';
 import { isEmpty } from '../../ui/presence';
 import { useNavigator } from '../../ui/navigator';
 import { App, loginNewsPage as LoginNewsPage } from '../screens';
@@ -14,12 +14,19 @@ export function Splash() {
     // Both candidates load while the picture shows.
     void App.preload();
     void LoginNewsPage.preload();
-    const go2HomePage = () => {
+    let shown = true;
+    const go2HomePage = async () => {
+      // The token loads after the first screen; it is in long before the wait ends.
+      await tokenLoaded();
+      if (!shown) return;
       const token = preferences.getString('token');
       navigator.push(isEmpty(token) ? <App index={0} /> : <LoginNewsPage />, 'material');
     };
-    const countDown = setTimeout(go2HomePage, SPLASH_MS);
-    return () => clearTimeout(countDown);
+    const countDown = setTimeout(() => void go2HomePage(), SPLASH_MS);
+    return () => {
+      shown = false;
+      clearTimeout(countDown);
+    };
   }, [navigator]);
 
   return <img className="splash-picture" src="assets/images/launch_image.png" alt="" />;
