@@ -4,7 +4,7 @@ import pkg from './package.json' with { type: 'json' };
 import { startupBuild } from './scripts/startupBuild.ts';
 
 export default defineConfig({
-  plugins: [react(), startupBuild()],
+  plugins: [react(), ...startupBuild()],
   base: './',
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),

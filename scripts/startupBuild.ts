@@ -5,45 +5,55 @@ import type { Plugin } from 'vite';
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The built page's start, tuned for the first screen. The stylesheets that
- * the page links come inline, so its first paint waits for no second request;
- * the entry chunk, which holds only what start-up runs, is marked to be
- * compiled whole.
+ * The built page's start, tuned for the first screen. The entry's style sheets
+ * come inside the page, so its first paint waits for no second request; the
+ * entry chunk, which holds only what start-up runs, is marked to be compiled
+ * whole.
  */
-export function startupBuild(): Plugin {
-  let base = './';
-  return {
-    name: 'startup-build',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    // Last, once minifying (which drops comments) and Vite's own rewrites are done.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk' && output.isEntry)
-            output.code = COMPILE_ALL_HINT + output.code;
-        }
+export function startupBuild(): Plugin[] {
+  let inlined = '';
+  return [
+    {
+      name: 'startup-inline-css',
+      apply: 'build',
+      // Before the page and the chunks' preload lists are written: a sheet taken
+      // off the entry here is neither linked nor loaded again by a later chunk.
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          for (const output of Object.values(bundle)) {
+            if (output.type !== 'chunk' || !output.isEntry || !output.viteMetadata) continue;
+            const sheets = output.viteMetadata.importedCss;
+            for (const file of sheets) {
+              const sheet = bundle[file];
+              const css = sheet?.type === 'asset' ? String(sheet.source) : '';
+              // Addresses inside a sheet are relative to it: such a sheet stays linked.
+              if (!css || css.includes('url(') || css.includes('</')) continue;
+              inlined += css;
+              sheets.delete(file);
+              delete bundle[file];
+            }
+          }
+        },
+      },
+      transformIndexHtml: {
+        order: 'post',
+        handler: () => (inlined ? [{ tag: 'style', children: inlined, injectTo: 'head' }] : []),
       },
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        return html.replace(
-          /<link rel="stylesheet"[^>]*\shref="([^"]+)"[^>]*>/g,
-          (link, href: string) => {
-            const asset = href.startsWith(base) ? bundle[href.slice(base.length)] : undefined;
-            const css = asset?.type === 'asset' ? String(asset.source) : '';
-            // Addresses inside a sheet are relative to it: such a sheet stays linked.
-            return css && !css.includes('url(') && !css.includes('</')
-              ? `<style>${css}</style>`
-              : link;
-          },
-        );
+    {
+      name: 'startup-compile-hint',
+      apply: 'build',
+      // Last, once minifying (which drops comments) and Vite's own rewrites are done.
+      generateBundle: {
+        order: 'post',
+        handler(_options, bundle) {
+          for (const output of Object.values(bundle)) {
+            if (output.type === 'chunk' && output.isEntry)
+              output.code = COMPILE_ALL_HINT + output.code;
+          }
+        },
       },
     },
-  };
+  ];
 }
