@@ -23,12 +23,12 @@ async function main(): Promise<void> {
       </RootState>
     </StrictMode>,
   );
-  // Asked for at once, but the first screen does not wait for the answer.
-  void lockPortraitUp();
-  // What the first screen does not need loads once it is up.
+  // What the first screen does not need loads once it is up; nor does it wait
+  // for the portrait lock.
   whenIdle(() => {
+    void lockPortraitUp();
     void tokenLoaded();
-    void import('./ui/fonts');
+    void import('./ui/fonts').then((fonts) => fonts.switchToBundledFont());
     preloadOverlays();
   });
 }
