@@ -9,7 +9,7 @@ import {
   top,
   type PhoneOs,
 } from './app';
-import { resetStandin } from './standin';
+import { resetStandin, standinUrl } from './standin';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
@@ -91,9 +91,8 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
       expect(token).toBeNull();
       const [reset] = await requestsTo(page, 'getResetPassword');
       expect(Object.keys(reset.json!)).toEqual(['mobile', 'password', 'code_result_key']);
-      const accounts = (
-        await (await page.request.get(`http://127.0.0.1:8797/__control/accounts`)).json()
-      ).data;
+      const accounts = (await (await page.request.get(`${standinUrl}/__control/accounts`)).json())
+        .data;
       expect(accounts.find((a: { uid: number }) => a.uid === 10001).password).toBe('newpass88');
     });
 
