@@ -78,6 +78,19 @@ describe('the preference store', () => {
     },
   );
 
+  it('starts as on a new device when the page’s storage cannot be read', async () => {
+    await preferences.setString('xieyi', 'ydy');
+    vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { preferences: store, loadPreferences } = await restarted();
+    await expect(loadPreferences()).resolves.toBeUndefined();
+    expect(store.getString('xieyi')).toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['12', 12],
     ['-3', -3],

@@ -69,9 +69,9 @@ function readPlainInPage(): void {
 }
 
 async function readPlain(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return readPlainInPage();
   // A store that cannot be read starts the app as on a new device, not on a blank page.
   try {
+    if (!Capacitor.isNativePlatform()) return readPlainInPage();
     const { keys } = await Preferences.keys();
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
