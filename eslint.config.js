@@ -5,20 +5,14 @@ import tseslint from 'typescript-eslint';
 
 // The app's folders stand in layers, and imports run one way only:
 // core ← platform ← ui ← service ← pages.
+const navigatorIndex = {
+  group: ['**/navigator/*', '!**/navigator/index'],
+  message: 'Screens reach the navigator through its index.',
+};
 const layer = (message, ...folders) => ({
   'no-restricted-imports': [
     'error',
-    {
-      patterns: [
-        ...(folders.length > 0
-          ? [{ group: folders.flatMap((f) => [`**/${f}`, `**/${f}/**`]), message }]
-          : []),
-        {
-          group: ['**/navigator/*', '!**/navigator/index'],
-          message: 'Import the navigator through its index.',
-        },
-      ],
-    },
+    { patterns: [{ group: folders.flatMap((f) => [`**/${f}`, `**/${f}/**`]), message }] },
   ],
 });
 
@@ -68,7 +62,7 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**'],
-    rules: layer(''),
+    rules: { 'no-restricted-imports': ['error', { patterns: [navigatorIndex] }] },
   },
   {
     // Playwright fixtures: `use` is no React hook, and `{}` asks for no other fixture.

@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { startupBuild } from './scripts/startupBuild.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...startupBuild()],
   base: './',
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),

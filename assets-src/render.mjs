@@ -1,6 +1,10 @@
 // Renders every SVG under assets-src/images/ to the PNG of the same path
 // under public/assets/images/, at the SVG's own width and height, with a
-// transparent background. Usage: node assets-src/render.mjs [name-filter]
+// transparent background, then shrinks it with pngquant (a palette of at most
+// 256 colours: these flat drawings look the same at a third of the bytes, and
+// the launch and guide pictures load before the first screen).
+// Usage: node assets-src/render.mjs [name-filter]
+import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -31,6 +35,25 @@ function svgSize(text, file) {
   if (!width || !height)
     throw new Error(`${file}: the <svg> element needs numeric width and height`);
   return { width: Math.round(Number(width[1])), height: Math.round(Number(height[1])) };
+}
+
+/** The PNG as pngquant shrinks it, or as it is when that would lose too much or gain nothing. */
+function shrink(png, file) {
+  try {
+    return execFileSync(
+      'pngquant',
+      ['--quality', '80-95', '--speed', '1', '--skip-if-larger', '--strip', '-'],
+      {
+        input: png,
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+  } catch (error) {
+    // 98 and 99: the result would be larger or below the quality floor.
+    if (error.status === 98 || error.status === 99) return png;
+    if (error.code === 'ENOENT') throw new Error('pngquant is needed: apt-get install pngquant');
+    throw new Error(`${file}: pngquant failed: ${error.message}`);
+  }
 }
 
 function page(svg) {
@@ -66,11 +89,12 @@ try {
     await tab.setViewportSize({ width, height });
     await tab.setContent(page(svg.replace(/^<\?xml[^>]*>\s*/, '')), { waitUntil: 'load' });
     await tab.evaluate(() => document.fonts.ready);
-    const png = await tab.screenshot({
+    const rendered = await tab.screenshot({
       omitBackground: true,
       clip: { x: 0, y: 0, width, height },
       type: 'png',
     });
+    const png = shrink(rendered, file);
     const rel = relative(srcRoot, file)
       .split(sep)
       .join('/')

@@ -23,8 +23,9 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
   await expect(card).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.xieyi'))).toBe('ydy');
 
-  // Swipe to the last guide picture and tap it.
+  // Swipe to the last guide picture and tap it (the carousel comes in once the card is up).
   const carousel = page.locator('.guide-carousel');
+  await expect(carousel.locator('.swiper-slide')).toHaveCount(3);
   const activeSlide = page.locator('.swiper-slide-active');
   for (let i = 0; i < 2; i++) {
     const box = (await carousel.boundingBox())!;

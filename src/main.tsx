@@ -2,16 +2,17 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setWebRemoval } from './platform/appExit';
 import { lockPortraitUp } from './platform/orientation';
-import { loadPreferences } from './platform/preferences';
+import { loadPreferences, tokenLoaded } from './platform/preferences';
 import { RootState } from './service/rootState';
 import { MyApp } from './pages/shell/MyApp';
 import { preloadOverlays } from './ui/ionic';
+import { whenIdle } from './ui/whenIdle';
 import './ui/app.css';
 
 async function main(): Promise<void> {
-  // Screens read the store synchronously from the first frame on; the
-  // orientation request and the store's load run side by side.
-  await Promise.all([lockPortraitUp(), loadPreferences()]);
+  // The first screen waits for the plain store alone, which screens read
+  // synchronously from the first frame on.
+  await loadPreferences();
   const container = document.getElementById('root')!;
   // A screen that throws is logged once, by the fault boundary that catches it.
   const root = createRoot(container, { onCaughtError: () => {} });
@@ -23,16 +24,14 @@ async function main(): Promise<void> {
       </RootState>
     </StrictMode>,
   );
-  // What the first screen does not need loads once it is up.
-  requestIdleCallbackOr(() => {
-    void import('./ui/fonts');
+  // What the first screen does not need loads once it is up; nor does it wait
+  // for the portrait lock.
+  whenIdle(() => {
+    void lockPortraitUp();
+    void tokenLoaded();
+    void import('./ui/fonts').then((fonts) => fonts.switchToBundledFont());
     preloadOverlays();
   });
-}
-
-function requestIdleCallbackOr(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 1500 });
-  else setTimeout(run, 300);
 }
 
 void main();

@@ -10,6 +10,10 @@ import '../src/ui/app.css';
   config: { animated: false },
 };
 
+// The app loads Ionic's overlays on first use; here they load up front, so a
+// test's first toast does not wait for that code on a busy machine.
+await import('../src/ui/ionic/overlays');
+
 // Every test starts on an empty device.
 beforeEach(async () => {
   await preferences.clear();

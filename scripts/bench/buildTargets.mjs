@@ -10,6 +10,7 @@ import { build } from 'vite';
  * @property {string} id
  * @property {string} label
  * @property {string} outDir
+ * @property {string} firstText a text of the first screen the page's own script draws
  * @property {ModuleWeights} modules rendered bytes of each module, by output chunk
  */
 
@@ -78,6 +79,9 @@ const REACT_MAIN = `import { createRoot } from 'react-dom/client';
 createRoot(document.getElementById('root')).render(<h1>Hello</h1>);
 `;
 
+// On a fresh device our first screen is the consent card.
+const APP_FIRST_TEXT = '个人信息保护指引';
+
 /**
  * Builds all three targets under `benchDir`, one after the other.
  * @param {string} repo
@@ -91,12 +95,14 @@ export async function buildTargets(repo, benchDir) {
     label: 'blank @ionic/react',
     html: page('Blank', 'main.jsx'),
     main: IONIC_MAIN,
+    firstText: 'The world is your oyster.',
   });
   const bare = await buildGenerated(join(benchDir, 'react-bare'), {
     id: 'react',
     label: 'bare React',
     html: page('Bare', 'main.jsx'),
     main: REACT_MAIN,
+    firstText: 'Hello',
   });
   return [app, ionic, bare];
 }
@@ -117,15 +123,15 @@ async function buildApp(repo, outDir) {
     plugins: [recordModules(modules)],
     build: { outDir, emptyOutDir: true, manifest: true },
   });
-  return { id: 'app', label: 'our app', outDir, modules };
+  return { id: 'app', label: 'our app', outDir, firstText: APP_FIRST_TEXT, modules };
 }
 
 /**
  * @param {string} dir
- * @param {{ id: string, label: string, html: string, main: string }} project
+ * @param {{ id: string, label: string, html: string, main: string, firstText: string }} project
  * @returns {Promise<Target>}
  */
-async function buildGenerated(dir, { id, label, html, main }) {
+async function buildGenerated(dir, { id, label, html, main, firstText }) {
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   await writeFile(join(dir, 'index.html'), html);
@@ -150,7 +156,7 @@ async function buildGenerated(dir, { id, label, html, main }) {
       chunkSizeWarningLimit: 10_000,
     },
   });
-  return { id, label, outDir, modules };
+  return { id, label, outDir, firstText, modules };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialFiles, linkedStylesheets, type Manifest } from './initialSize.mjs';
+import { initialFiles, inlineStyles, linkedStylesheets, type Manifest } from './initialSize.mjs';
 import { median } from './stats.mjs';
 
 describe('initialFiles', () => {
@@ -41,6 +41,15 @@ describe('linkedStylesheets', () => {
       <link rel="stylesheet" href="https://fonts.example/d.css">
       <link rel=stylesheet href=assets/e.css>`;
     expect(linkedStylesheets(html)).toEqual(['assets/a.css', 'assets/b.css', 'assets/e.css']);
+  });
+});
+
+describe('inlineStyles', () => {
+  it('returns the text of each style element, attributes or not, across lines', () => {
+    const html = `<head><style>a{color:red}</style>
+      <STYLE media="screen">
+b{}</STYLE><link rel="stylesheet" href="c.css"></head>`;
+    expect(inlineStyles(html)).toEqual(['a{color:red}', '\nb{}']);
   });
 });
 

@@ -13,6 +13,7 @@ export interface FileSize {
 }
 export function initialFiles(manifest: Manifest): { js: string[]; css: string[] };
 export function linkedStylesheets(html: string): string[];
+export function inlineStyles(html: string): string[];
 export function measureInitial(
   outDir: string,
 ): Promise<{ js: FileSize[]; css: FileSize[]; jsGzip: number; cssGzip: number }>;

@@ -1,5 +1,6 @@
 // What a first load downloads before the first screen: the entry chunks, what
-// they import statically (recursively), their CSS, and CSS linked by the page.
+// they import statically (recursively), their CSS, and CSS linked by the page
+// or written inside it.
 import { readFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -63,6 +64,15 @@ export function linkedStylesheets(html) {
 }
 
 /**
+ * The style sheets written inside an HTML page, in page order.
+ * @param {string} html
+ * @returns {string[]}
+ */
+export function inlineStyles(html) {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) => match[1]);
+}
+
+/**
  * @param {string} tag
  * @param {string} name
  */
@@ -83,7 +93,10 @@ export async function measureInitial(outDir) {
   const files = initialFiles(manifest);
   const css = [...new Set([...files.css, ...linkedStylesheets(html)])];
   const js = await Promise.all(files.js.map((file) => sizeOf(outDir, file)));
-  const styles = await Promise.all(css.map((file) => sizeOf(outDir, file)));
+  const styles = [
+    ...(await Promise.all(css.map((file) => sizeOf(outDir, file)))),
+    ...inlineStyles(html).map((text, i) => sized(`index.html <style> ${i + 1}`, Buffer.from(text))),
+  ];
   return { js, css: styles, jsGzip: total(js), cssGzip: total(styles) };
 }
 
@@ -95,7 +108,15 @@ export async function measureInitial(outDir) {
  * @returns {Promise<FileSize>}
  */
 async function sizeOf(outDir, file) {
-  const bytes = await readFile(join(outDir, file));
+  return sized(file, await readFile(join(outDir, file)));
+}
+
+/**
+ * @param {string} file
+ * @param {Buffer} bytes
+ * @returns {FileSize}
+ */
+function sized(file, bytes) {
   return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 

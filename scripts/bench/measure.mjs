@@ -1,4 +1,5 @@
-// Time to the first painted screen of a page, on an emulated mid-range phone.
+// Start-up times of a page on an emulated mid-range phone: its first paint,
+// whatever it shows, and the paint of the first screen that the app itself draws.
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 
@@ -11,52 +12,103 @@ export const PHONE = {
 };
 export const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 15_000;
+const MARK = 'first-screen';
 
 /** @returns {Promise<import('playwright-core').Browser>} */
 export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: requiredChromium(),
+    args: chromiumArgs(),
+    headless: true,
+  });
+}
+
+/** @returns {string} */
+export function requiredChromium() {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
       'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
     );
   }
-  return chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  return executablePath;
 }
 
 /**
- * Loads `url` in a fresh context (empty cache) and returns the first-contentful-paint
- * time in milliseconds since navigation start.
+ * Runs in the page before its own scripts: the element that first holds
+ * `text` is marked for the browser's element timing, which then reports when
+ * that text was painted (a mutation observer runs before the next frame).
+ * @param {{ text: string, mark: string }} options
+ */
+function markFirstScreen({ text, mark }) {
+  const marked = () => document.querySelector(`[elementtiming="${mark}"]`) !== null;
+  const observer = new MutationObserver(() => {
+    if (marked() || !document.body) return;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement && /** @type {Text} */ (node).data.includes(text)) {
+        node.parentElement.setAttribute('elementtiming', mark);
+        observer.disconnect();
+        return;
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Runs in the page: the first contentful paint and the marked text's paint.
+ * @param {{ name: string, mark: string, timeout: number }} options
+ * @returns {Promise<{ paint: number, screen: number }>}
+ */
+function paintTimes({ name, mark, timeout }) {
+  /** @param {(entry: PerformanceEntry) => boolean} wanted @param {string} type */
+  const first = (type, wanted) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no ${type} paint within ${timeout} ms`)),
+        timeout,
+      );
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntries().find(wanted);
+        if (!entry) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(entry);
+      }).observe({ type, buffered: true });
+    });
+  return Promise.all([
+    first('paint', (entry) => entry.name === name),
+    first('element', (entry) => /** @type {any} */ (entry).identifier === mark),
+  ]).then(([paint, element]) => ({
+    paint: paint.startTime,
+    // Text has a render time; it is zero only where the browser withholds it.
+    screen: /** @type {any} */ (element).renderTime || /** @type {any} */ (element).loadTime,
+  }));
+}
+
+/**
+ * Loads `url` in a fresh context (empty cache, empty storage) and returns, in
+ * milliseconds since navigation start, its first contentful paint and the
+ * paint of the first element holding `text`.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
- * @returns {Promise<number>}
+ * @param {string} text a text of the first screen
+ * @returns {Promise<{ paint: number, screen: number }>}
  */
-export async function firstPaint(browser, url) {
+export async function startTimes(browser, url, text) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(markFirstScreen, { text, mark: MARK });
     await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(
-      (timeout) =>
-        new Promise((resolve, reject) => {
-          const name = 'first-contentful-paint';
-          const [entry] = performance.getEntriesByName(name);
-          if (entry) return resolve(entry.startTime);
-          const timer = setTimeout(
-            () => reject(new Error(`no ${name} within ${timeout} ms`)),
-            timeout,
-          );
-          new PerformanceObserver((list, observer) => {
-            const [painted] = list.getEntriesByName(name);
-            if (!painted) return;
-            observer.disconnect();
-            clearTimeout(timer);
-            resolve(painted.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-      PAINT_TIMEOUT_MS,
-    );
+    return await page.evaluate(paintTimes, {
+      name: 'first-contentful-paint',
+      mark: MARK,
+      timeout: PAINT_TIMEOUT_MS,
+    });
   } finally {
     await context.close();
   }

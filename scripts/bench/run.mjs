@@ -1,12 +1,15 @@
-// `npm run bench`: initial download and time to first paint of our app against a
-// blank @ionic/react page and a bare React page, and whether our targets hold.
+// `npm run bench`: initial download, first paint and time to the first screen
+// of our app against a blank @ionic/react page and a bare React page, then
+// Lighthouse's mobile audit of our app and of the bare React page, and whether
+// our targets hold.
 import { rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildTargets } from './buildTargets.mjs';
 import { measureInitial } from './initialSize.mjs';
-import { CPU_SLOWDOWN, PHONE, firstPaint, launchBrowser } from './measure.mjs';
+import { medianAudit } from './lighthouse.mjs';
+import { CPU_SLOWDOWN, PHONE, launchBrowser, startTimes } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 import { median } from './stats.mjs';
 import { heaviest } from './weights.mjs';
@@ -14,8 +17,12 @@ import { heaviest } from './weights.mjs';
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const BENCH_DIR = join(REPO, 'bench-out');
 const MIN_RUNS = 9;
+const LIGHTHOUSE_RUNS = 3;
 const JS_BUDGET_KB = 170;
-const PAINT_RATIO = 0.85;
+/** Our first screen against the bare React page's. */
+const SCREEN_RATIO = 1.3;
+const PERFORMANCE_TARGET = 95;
+const ACCESSIBILITY_TARGET = 95;
 
 const USAGE = `Usage: npm run bench -- [--runs N] [--keep]
   --runs N  page loads per target (default ${MIN_RUNS}; fewer is allowed but warned about)
@@ -85,15 +92,18 @@ async function main() {
     console.log(
       `Loading each page ${runs} times, targets in turn, after one warm-up round not counted…`,
     );
-    /** @type {number[][]} */
-    const paints = targets.map(() => []);
+    /** @type {{ paint: number, screen: number }[][]} */
+    const loads = targets.map(() => []);
     for (let round = 0; round <= runs; round++) {
       for (let i = 0; i < targets.length; i++) {
-        const ms = await firstPaint(browser, served[i].url);
-        if (round > 0) paints[i].push(ms);
+        const times = await startTimes(browser, served[i].url, targets[i].firstText);
+        if (round > 0) loads[i].push(times);
       }
     }
-    const medians = paints.map(median);
+    await browser.close();
+    browser = undefined;
+    const screens = loads.map((times) => times.map((t) => t.screen));
+    const paints = loads.map((times) => median(times.map((t) => t.paint)));
 
     printTable(
       targets.map((target, i) => ({
@@ -101,36 +111,64 @@ async function main() {
         js: sizes[i].jsGzip,
         jsFiles: sizes[i].js.length,
         css: sizes[i].cssGzip,
-        paint: medians[i],
-        low: Math.min(...paints[i]),
-        high: Math.max(...paints[i]),
+        paint: paints[i],
+        screen: median(screens[i]),
+        low: Math.min(...screens[i]),
+        high: Math.max(...screens[i]),
       })),
       runs,
     );
 
     const app = targets.findIndex((target) => target.id === 'app');
     const ionic = targets.findIndex((target) => target.id === 'ionic');
-    const jsHolds = kb(sizes[app].jsGzip) <= JS_BUDGET_KB;
-    const ratio = medians[app] / medians[ionic];
-    const paintHolds = ratio <= PAINT_RATIO;
+    const bare = targets.findIndex((target) => target.id === 'react');
+    console.log(`\nLighthouse, mobile, median of ${LIGHTHOUSE_RUNS} runs per page…`);
+    const audits = [];
+    for (const i of [app, bare])
+      audits.push({
+        label: targets[i].label,
+        ...(await medianAudit(served[i].url, LIGHTHOUSE_RUNS)),
+      });
+    printAudits(audits);
+    const [appAudit] = audits;
+
+    const appScreen = median(screens[app]);
+    const bareScreen = median(screens[bare]);
+    const ratio = appScreen / bareScreen;
+    const holds = {
+      js: kb(sizes[app].jsGzip) <= JS_BUDGET_KB,
+      screen: ratio <= SCREEN_RATIO,
+      performance: appAudit.performance >= PERFORMANCE_TARGET,
+    };
     console.log('\nTargets');
     console.log(
-      `  ${verdict(jsHolds)}  our initial JS ${fmtKb(sizes[app].jsGzip)} gzip ≤ ${JS_BUDGET_KB} kB`,
+      `  ${verdict(holds.js)}  our initial JS ${fmtKb(sizes[app].jsGzip)} gzip ≤ ${JS_BUDGET_KB} kB`,
     );
     console.log(
-      `  ${verdict(paintHolds)}  our first paint ${fmtMs(medians[app])} = ${ratio.toFixed(2)} × the blank @ionic/react page's ${fmtMs(medians[ionic])} (target ≤ ${PAINT_RATIO} ×, i.e. ≤ ${fmtMs(PAINT_RATIO * medians[ionic])})`,
+      `  ${verdict(holds.screen)}  our first screen ${fmtMs(appScreen)} = ${ratio.toFixed(2)} × the bare React page's ${fmtMs(bareScreen)} (target ≤ ${SCREEN_RATIO} ×, i.e. ≤ ${fmtMs(SCREEN_RATIO * bareScreen)}); ${(appScreen / median(screens[ionic])).toFixed(2)} × the blank @ionic/react page's`,
     );
+    console.log(
+      `  ${verdict(holds.performance)}  our Lighthouse performance ${appAudit.performance} ≥ ${PERFORMANCE_TARGET}`,
+    );
+    // Reported, not enforced: what remains is the app's own colours and viewport.
+    console.log(
+      `  ${appAudit.accessibility >= ACCESSIBILITY_TARGET ? 'PASS' : 'NOTE'}  our Lighthouse accessibility ${appAudit.accessibility} (target ≥ ${ACCESSIBILITY_TARGET} where the app's own colours allow)`,
+    );
+    for (const failure of appAudit.accessibilityFailures) {
+      console.log(`          fails ${failure.id}: ${failure.title}`);
+    }
     if (runs < MIN_RUNS) {
       console.log(`  (only ${runs} runs per target, below ${MIN_RUNS}: not a valid check)`);
     }
-    if (!jsHolds || !paintHolds) {
+    const allHold = Object.values(holds).every(Boolean);
+    if (!holds.js || !holds.screen) {
       printHeaviest(
         targets[app].modules,
         sizes[app].js.map((size) => size.file),
       );
     }
     console.log(`\nDone in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
-    return jsHolds && paintHolds;
+    return allHold;
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -143,7 +181,7 @@ async function main() {
 const verdict = (holds) => (holds ? 'PASS' : 'FAIL');
 
 /**
- * @param {{ label: string, js: number, jsFiles: number, css: number, paint: number, low: number, high: number }[]} rows
+ * @param {{ label: string, js: number, jsFiles: number, css: number, paint: number, screen: number, low: number, high: number }[]} rows
  * @param {number} runs
  */
 function printTable(rows, runs) {
@@ -151,7 +189,8 @@ function printTable(rows, runs) {
     'target',
     'initial JS (gzip)',
     'initial CSS (gzip)',
-    `first paint, median of ${runs}`,
+    'first paint',
+    `first screen, median of ${runs}`,
     'min–max',
   ];
   const body = rows.map((row) => [
@@ -159,8 +198,53 @@ function printTable(rows, runs) {
     `${fmtKb(row.js)} (${row.jsFiles} file${row.jsFiles === 1 ? '' : 's'})`,
     fmtKb(row.css),
     fmtMs(row.paint),
+    fmtMs(row.screen),
     `${fmtMs(row.low)}–${fmtMs(row.high)}`,
   ]);
+  const { width, height } = PHONE.viewport;
+  console.log(
+    `\nHeadless Chromium, ${width}×${height} @${PHONE.deviceScaleFactor}x with touch, CPU ${CPU_SLOWDOWN}× slower, fresh context per load; gzip level 9, kB = 1000 bytes.`,
+  );
+  console.log(
+    "First paint: anything, such as a picture the page holds. First screen: a text of the first screen that the page's script draws (ours: the consent card's title).",
+  );
+  printRows(header, body);
+}
+
+/** @param {(import('./lighthouse.mjs').Audit & { label: string })[]} audits */
+function printAudits(audits) {
+  const header = [
+    'page',
+    'performance',
+    'accessibility',
+    'FCP',
+    'LCP',
+    'TBT',
+    'speed index',
+    'CLS',
+  ];
+  const seconds = (/** @type {number} */ ms) => `${(ms / 1000).toFixed(1)} s`;
+  printRows(
+    header,
+    audits.map((a) => [
+      a.label,
+      String(a.performance),
+      String(a.accessibility),
+      seconds(a.ms.fcp),
+      seconds(a.ms.lcp),
+      fmtMs(a.ms.tbt),
+      seconds(a.ms.si),
+      a.cls.toFixed(3),
+    ]),
+  );
+}
+
+/**
+ * Prints a table: the first column left-aligned, the others right-aligned.
+ * @param {string[]} header
+ * @param {string[][]} body
+ */
+function printRows(header, body) {
   const widths = header.map((title, col) =>
     Math.max(title.length, ...body.map((cells) => cells[col].length)),
   );
@@ -168,10 +252,6 @@ function printTable(rows, runs) {
     cells
       .map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col])))
       .join('  ');
-  const { width, height } = PHONE.viewport;
-  console.log(
-    `\nHeadless Chromium, ${width}×${height} @${PHONE.deviceScaleFactor}x with touch, CPU ${CPU_SLOWDOWN}× slower, fresh context per load; gzip level 9, kB = 1000 bytes.`,
-  );
   console.log(line(header));
   console.log(widths.map((w) => '─'.repeat(w)).join('  '));
   for (const cells of body) console.log(line(cells));

@@ -1,5 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadPreferences, preferences } from './preferences';
+import { preferences } from './preferences';
+
+type Store = typeof preferences;
+
+let starts = 0;
+/** A fresh instance of the store's module, as after a restart of the app. */
+async function restarted(): Promise<typeof import('./preferences')> {
+  starts += 1;
+  return import(/* @vite-ignore */ `./preferences.ts?start=${starts}`);
+}
 
 describe('the preference store', () => {
   it('keeps absent and the empty text apart, and stores each kind in its plain form', async () => {
@@ -34,13 +43,52 @@ describe('the preference store', () => {
     expect(localStorage.getItem('CapacitorStorage.xieyi')).toBeNull();
     expect(localStorage.getItem('CapacitorStorage.user_id')).toBe('0');
 
-    vi.resetModules();
-    const reloaded = (await import('./preferences')).preferences;
-    const { loadPreferences } = await import('./preferences');
+    const { preferences: reloaded, loadPreferences, tokenLoaded } = await restarted();
     await loadPreferences();
+    await tokenLoaded();
     expect(reloaded.getString('token')).toBe('');
     expect(reloaded.getInt('user_id')).toBe(0);
     expect(reloaded.getString('xieyi')).toBeUndefined();
+  });
+
+  it.each([
+    ['written', (store: Store) => store.setString('token', 'new'), 'new'],
+    ['removed', (store: Store) => store.remove('token'), null],
+    ['cleared', (store: Store) => store.clear(), null],
+  ])(
+    'keeps a token %s while the stored one is still being read, here and on the device',
+    async (_what, change, expected) => {
+      await preferences.setString('token', 'old');
+      await preferences.setString('xieyi', 'ydy');
+      vi.resetModules();
+      const {
+        preferences: restarted,
+        loadPreferences,
+        tokenLoaded,
+      } = await import('./preferences');
+      await loadPreferences();
+      // The first screen reads the plain store before the token is in.
+      expect(restarted.getString('xieyi')).toBe('ydy');
+      const loading = tokenLoaded();
+      void change(restarted);
+      await loading;
+      await restarted.flushed();
+      expect(restarted.getString('token') ?? null).toBe(expected);
+      expect(localStorage.getItem('capacitor-storage_token')).toBe(expected);
+    },
+  );
+
+  it('starts as on a new device when the page’s storage cannot be read', async () => {
+    await preferences.setString('xieyi', 'ydy');
+    vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { preferences: store, loadPreferences } = await restarted();
+    await expect(loadPreferences()).resolves.toBeUndefined();
+    expect(store.getString('xieyi')).toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -51,9 +99,12 @@ describe('the preference store', () => {
     async (_what, secure, kept) => {
       localStorage.setItem('CapacitorStorage.token', 'old-token');
       if (secure !== null) localStorage.setItem('capacitor-storage_token', secure);
+      const { preferences: store, loadPreferences, tokenLoaded } = await restarted();
       await loadPreferences();
-      expect(preferences.getString('token')).toBe(kept);
-      await preferences.flushed();
+      expect(store.getString('token')).toBeUndefined();
+      await tokenLoaded();
+      expect(store.getString('token')).toBe(kept);
+      await store.flushed();
       expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
       expect(localStorage.getItem('capacitor-storage_token')).toBe(kept);
     },

@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { log } from '../core/log';
 
@@ -20,8 +20,10 @@ export type PreferenceKey =
   | 'oitemlist';
 
 // The sign-in token lives in the keychain or keystore; everything else in the
-// plain preference store.
+// plain preference store. The first screen needs only the plain store, so the
+// secure storage's code loads, and the token is read, while it shows.
 const SECURE_KEY: PreferenceKey = 'token';
+const secureToken = () => import('./secureToken');
 
 // Values as stored: a text as it is, an integer as its decimal text, a text
 // list as a JSON array. Reads come from here synchronously; writes land here at
@@ -29,6 +31,13 @@ const SECURE_KEY: PreferenceKey = 'token';
 // still seen by the very next read and a clear never overtakes a later write.
 const cache = new Map<string, string>();
 let pending: Promise<void> = Promise.resolve();
+let plainLoad: Promise<void> | undefined;
+let tokenLoad: Promise<void> | undefined;
+// Set by a write, removal or clear of the token: what the secure storage held
+// before is then stale and must not land in the cache when its read ends.
+let tokenChanged = false;
+// A token an older build left in the plain store, until it has moved.
+let plainToken: string | null = null;
 
 function enqueue(write: () => Promise<unknown>): Promise<void> {
   pending = pending.then(write).then(
@@ -40,33 +49,74 @@ function enqueue(write: () => Promise<unknown>): Promise<void> {
 
 function store(key: PreferenceKey, raw: string): Promise<void> {
   cache.set(key, raw);
-  return enqueue(() =>
-    key === SECURE_KEY ? SecureStorage.setItem(key, raw) : Preferences.set({ key, value: raw }),
+  if (key === SECURE_KEY) tokenChanged = true;
+  return enqueue(async () =>
+    key === SECURE_KEY
+      ? (await secureToken()).writeToken(raw)
+      : Preferences.set({ key, value: raw }),
   );
 }
 
-/** Reads everything from the platform; runs before the first screen. */
-export async function loadPreferences(): Promise<void> {
-  cache.clear();
-  const { keys } = await Preferences.keys();
-  let plainToken: string | null = null;
-  for (const key of keys) {
-    const { value } = await Preferences.get({ key });
-    if (key === SECURE_KEY) plainToken = value;
-    else if (value !== null) cache.set(key, value);
+// In the browser the plugin keeps each value in the page's local storage
+// under this prefix; reading it there directly spares the first screen the
+// wait for the plugin's code. Writes still go through the plugin.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+function readPlainInPage(): void {
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    const value = key?.startsWith(WEB_PREFIX) ? localStorage.getItem(key) : null;
+    if (key && value !== null) keep(key.slice(WEB_PREFIX.length), value);
   }
+}
+
+/** A value read from the plain store; the token never stays there. */
+function keep(key: string, value: string): void {
+  if (key === SECURE_KEY) plainToken = value;
+  else cache.set(key, value);
+}
+
+async function readPlain(): Promise<void> {
+  // A store that cannot be read starts the app as on a new device, not on a blank page.
   try {
-    const token = await SecureStorage.getItem(SECURE_KEY);
-    if (token !== null) cache.set(SECURE_KEY, token);
+    if (!Capacitor.isNativePlatform()) return readPlainInPage();
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) keep(key, value);
+    }
+  } catch (error) {
+    log.warn('读取本地存储失败：', error);
+  }
+}
+
+async function readToken(): Promise<void> {
+  try {
+    const token = await (await secureToken()).readToken();
+    if (token !== null && !tokenChanged) cache.set(SECURE_KEY, token);
   } catch (error) {
     log.warn('读取登录凭证失败：', error);
   }
   // An older build may have left the token in the plain store: it moves to
   // secure storage (unless a newer one is there) and leaves the plain store.
   if (plainToken !== null) {
-    if (!cache.has(SECURE_KEY)) void store(SECURE_KEY, plainToken);
+    if (!cache.has(SECURE_KEY) && !tokenChanged) void store(SECURE_KEY, plainToken);
+    plainToken = null;
     void enqueue(() => Preferences.remove({ key: SECURE_KEY }));
   }
+}
+
+/**
+ * Reads the plain store from the platform, once, before the first screen:
+ * every key but the token reads synchronously from then on.
+ */
+export function loadPreferences(): Promise<void> {
+  return (plainLoad ??= readPlain());
+}
+
+/** Reads the token, once: it reads synchronously from the moment this resolves. */
+export function tokenLoaded(): Promise<void> {
+  return (tokenLoad ??= loadPreferences().then(readToken));
 }
 
 export const preferences = {
@@ -103,14 +153,18 @@ export const preferences = {
   },
   remove(key: PreferenceKey): Promise<void> {
     cache.delete(key);
-    return enqueue(() =>
-      key === SECURE_KEY ? SecureStorage.removeItem(key) : Preferences.remove({ key }),
+    if (key === SECURE_KEY) tokenChanged = true;
+    return enqueue(async () =>
+      key === SECURE_KEY ? (await secureToken()).removeToken() : Preferences.remove({ key }),
     );
   },
   /** Empties the whole store, the token included. */
   clear(): Promise<void> {
     cache.clear();
-    return enqueue(() => Promise.all([Preferences.clear(), SecureStorage.removeItem(SECURE_KEY)]));
+    tokenChanged = true;
+    return enqueue(async () =>
+      Promise.all([Preferences.clear(), (await secureToken()).removeToken()]),
+    );
   },
   /** Resolves once every write started so far has reached the platform. */
   flushed(): Promise<void> {

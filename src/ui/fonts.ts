@@ -2,3 +2,20 @@
 // by Unicode range, as pages need them.
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/500.css';
+
+const FAMILY = '"Noto Sans SC"';
+
+/**
+ * Puts the bundled font on the page in one step, once the glyphs of what is
+ * on screen have loaded: the text then moves once, not once per glyph range.
+ */
+export async function switchToBundledFont(): Promise<void> {
+  const onScreen = document.body.textContent ?? '';
+  try {
+    await Promise.all(
+      ['400', '500'].map((weight) => document.fonts.load(`${weight} 1em ${FAMILY}`, onScreen)),
+    );
+  } finally {
+    document.documentElement.classList.add('bundled-font');
+  }
+}

@@ -1,14 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import type { ScreenStatics } from './navigator';
-
-function whenIdle(run: () => void): () => void {
-  if ('requestIdleCallback' in window) {
-    const handle = window.requestIdleCallback(run, { timeout: 2000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 300);
-  return () => clearTimeout(timer);
-}
+import { whenIdle } from './whenIdle';
 
 /** Fetches the code of the screens this screen can open once the browser is idle. */
 export function usePrefetch(...opens: ScreenStatics[]): void {

@@ -41,7 +41,9 @@ async function pickFromAlbum(...ids: string[]) {
   device.album = ids;
   await addTile().click();
   await expect.poll(() => document.querySelector('ion-action-sheet .app-button-0')).not.toBeNull();
-  overlayButton(document.querySelector('ion-action-sheet')!, '从相册中选').click();
+  const sheet = document.querySelector('ion-action-sheet')!;
+  await expect.poll(() => sheet.classList.contains('overlay-hidden')).toBe(false);
+  overlayButton(sheet, '从相册中选').click();
   await expect.poll(() => document.querySelector('ion-action-sheet')).toBeNull();
 }
 

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pagination } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/pagination';
 import { endProcess } from '../../platform/appExit';
 import { preferences } from '../../platform/preferences';
 import { log } from '../../core/log';
 import { useNavigator } from '../../ui/navigator';
 import { f, u } from '../../ui/scale';
+import { whenIdle } from '../../ui/whenIdle';
 import { screens } from '../screens';
 import './consentGuide.css';
 
@@ -16,17 +13,25 @@ const guideImages = [
   { image: 'assets/images/ydy_two.png' },
   { image: 'assets/images/ydy_three.png' },
 ];
+const guidePictures = guideImages.map(({ image }) => image);
+
+type Carousel = typeof import('./GuideCarousel').GuideCarousel;
 
 /** The guide pictures under the consent card, shown until the runner agrees. */
 export function Xieyi() {
   const navigator = useNavigator();
   // True once consent was given here: the card is gone for good.
   const [offstageStatus, setOffstageStatus] = useState(false);
+  // The carousel's code loads once the card is up; until then its first picture stands in.
+  const [GuideCarousel, setGuideCarousel] = useState<Carousel | null>(null);
 
   useEffect(() => {
     log.info('xy:', preferences.getString('xieyi') ?? 'null');
     log.info('offstageStatus: ', false);
-    void screens.App.preload();
+    whenIdle(() => {
+      void import('./GuideCarousel').then((m) => setGuideCarousel(() => m.GuideCarousel));
+      void screens.App.preload();
+    });
   }, []);
 
   const openAgreement = (title: string) =>
@@ -43,18 +48,17 @@ export function Xieyi() {
 
   return (
     <div className="consent-guide">
-      <Swiper
-        className="guide-carousel"
-        modules={[Pagination]}
-        loop={false}
-        pagination={{ clickable: false }}
-      >
-        {guideImages.map(({ image }) => (
-          <SwiperSlide key={image}>
-            <img className="guide-picture" src={image} alt="" onClick={openGuide} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {GuideCarousel ? (
+        <GuideCarousel images={guidePictures} onTap={openGuide} />
+      ) : (
+        <img
+          className="guide-picture"
+          src={guidePictures[0]}
+          alt=""
+          decoding="async"
+          onClick={openGuide}
+        />
+      )}
       {!offstageStatus && (
         <div className="consent-card" role="dialog" aria-label="个人信息保护指引">
           <h2 className="consent-title" style={{ fontSize: f(34) }}>

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { preferences } from '../../platform/preferences';
+import { preferences, tokenLoaded } from '../../platform/preferences';
 import { isEmpty } from '../../ui/presence';
 import { useNavigator } from '../../ui/navigator';
 import { screens } from '../screens';
@@ -14,15 +14,22 @@ export function Splash() {
     // Both candidates load while the picture shows.
     void screens.App.preload();
     void screens.loginNewsPage.preload();
-    const go2HomePage = () => {
+    let shown = true;
+    const go2HomePage = async () => {
+      // The token loads after the first screen; it is in long before the wait ends.
+      await tokenLoaded();
+      if (!shown) return;
       const token = preferences.getString('token');
       navigator.push(
         isEmpty(token) ? <screens.App index={0} /> : <screens.loginNewsPage />,
         'material',
       );
     };
-    const countDown = setTimeout(go2HomePage, SPLASH_MS);
-    return () => clearTimeout(countDown);
+    const countDown = setTimeout(() => void go2HomePage(), SPLASH_MS);
+    return () => {
+      shown = false;
+      clearTimeout(countDown);
+    };
   }, [navigator]);
 
   return <img className="splash-picture" src="assets/images/launch_image.png" alt="" />;

@@ -21,6 +21,19 @@ describe('first start', () => {
     renderInFrame(<MyApp />);
     await expect.element(consentCard()).toBeVisible();
     await expect.element(page.getByText('如你同意，请点击”同意“开始接受我们的服务')).toBeVisible();
+    // The carousel follows the card, its three pictures in order, with the dots.
+    await expect
+      .poll(() =>
+        [...document.querySelectorAll('.guide-carousel .guide-picture')].map((img) =>
+          img.getAttribute('src'),
+        ),
+      )
+      .toEqual([
+        'assets/images/ydy_one.png',
+        'assets/images/ydy_two.png',
+        'assets/images/ydy_three.png',
+      ]);
+    expect(document.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(3);
 
     (document.querySelector('.guide-picture') as HTMLElement).click();
     await settle();

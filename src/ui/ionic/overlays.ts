@@ -14,7 +14,7 @@ import { defineCustomElement as definePickerColumnOption } from '@ionic/core/com
 import { defineCustomElement as definePickerColumn } from '@ionic/core/components/ion-picker-column.js';
 import { defineCustomElement as definePicker } from '@ionic/core/components/ion-picker.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { pushBackLayer } from '../navigator';
+import { pushBackLayer } from '../navigator/backLayers';
 import './overlays.css';
 import './setup';
 import type {
