@@ -3,7 +3,6 @@ import { endProcess } from '../../platform/appExit';
 import { preferences } from '../../platform/preferences';
 import { log } from '../../core/log';
 import { useNavigator } from '../../ui/navigator';
-import { f, u } from '../../ui/scale';
 import { whenIdle } from '../../ui/whenIdle';
 import { screens } from '../screens';
 import './consentGuide.css';
@@ -61,10 +60,8 @@ export function Xieyi() {
       )}
       {!offstageStatus && (
         <div className="consent-card" role="dialog" aria-label="个人信息保护指引">
-          <h2 className="consent-title" style={{ fontSize: f(34) }}>
-            个人信息保护指引
-          </h2>
-          <p className="consent-text" style={{ fontSize: f(28) }}>
+          <h2 className="consent-title">个人信息保护指引</h2>
+          <p className="consent-text">
             请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“手机设置”中查看、变更、删除个人信息并管理你的授权。你可阅读
             <a className="consent-link" onClick={() => openAgreement('用户协议')}>
               《用户协议》
@@ -75,10 +72,8 @@ export function Xieyi() {
             </a>
             了解详细信息。
           </p>
-          <p className="consent-text" style={{ fontSize: f(28) }}>
-            如你同意，请点击”同意“开始接受我们的服务
-          </p>
-          <div className="consent-buttons" style={{ marginTop: u(30) }}>
+          <p className="consent-text">如你同意，请点击”同意“开始接受我们的服务</p>
+          <div className="consent-buttons">
             <button type="button" className="consent-refuse" onClick={endProcess}>
               不同意
             </button>
