@@ -89,7 +89,7 @@ function VerificationStatusPage({ callback, statusText }: AttestationDetailsPage
         <span>联系方式</span>
         <span className="verification-value">{textOf(record?.mobile)}</span>
       </div>
-      <section className="verification-section">
+      <div className="verification-section">
         <h2 className="verification-heading">法人身份证</h2>
         {record && (
           <div className="verification-pair">
@@ -97,11 +97,11 @@ function VerificationStatusPage({ callback, statusText }: AttestationDetailsPage
             <SubmittedPhoto src={record.card_front} />
           </div>
         )}
-      </section>
-      <section className="verification-section">
+      </div>
+      <div className="verification-section">
         <h2 className="verification-heading">申请函</h2>
         {record && <SubmittedPhoto src={record.letter} />}
-      </section>
+      </div>
       {band === 'refused' && (
         <SubmitButton
           text="重新提交"

@@ -26,6 +26,7 @@ interface SlotPhoto {
 }
 
 const EMPTY: SlotPhoto = { path: '', url: '' };
+const SLOT_NAMES: Readonly<Record<Slot, string>> = { 1: '身份证正面', 2: '身份证反面', 3: '申请函照片' };
 const PLACEHOLDERS: Readonly<Record<Slot, string>> = {
   1: 'assets/images/user/user_zhengmian.png',
   2: 'assets/images/user/user_fanmian.png',
@@ -111,7 +112,12 @@ function VerificationFormPage({ callback, mode }: AttestationPageProps) {
   };
 
   const slot = (which: Slot) => (
-    <button type="button" className="verification-slot" onClick={() => uploadImagepage(which)}>
+    <button
+      type="button"
+      className="verification-slot"
+      aria-label={SLOT_NAMES[which]}
+      onClick={() => uploadImagepage(which)}
+    >
       <CachedImage
         className="verification-slot-photo"
         src={photos[which].url}
@@ -141,15 +147,15 @@ function VerificationFormPage({ callback, mode }: AttestationPageProps) {
           onChange={(event) => setContactMobile(event.target.value)}
         />
       </label>
-      <section className="verification-section">
+      <div className="verification-section">
         <h2 className="verification-heading">法人身份证</h2>
         <p className="verification-note">请上传清晰的身份证正反面照片，仅用于认证</p>
         <div className="verification-pair">
           {slot(1)}
           {slot(2)}
         </div>
-      </section>
-      <section className="verification-section">
+      </div>
+      <div className="verification-section">
         <h2 className="verification-heading">
           申请函
           <button type="button" className="verification-template" onClick={getUppage}>
@@ -158,7 +164,7 @@ function VerificationFormPage({ callback, mode }: AttestationPageProps) {
         </h2>
         <p className="verification-note">请上传清晰的申请函（带鲜章）照片，仅用于认证</p>
         {slot(3)}
-      </section>
+      </div>
       <SubmitButton text="提交" onTap={goPreservePahe} />
     </Screen>
   );

@@ -71,11 +71,11 @@ function RunnerDetailsEditor() {
       dismissKeyboardOnTap
       bodyClassName="editor-body"
     >
-      <section className="editor-block">
+      <div className="editor-block">
         <h2 className="editor-caption">{`上传图片（${header.photos.length}/3）`}</h2>
         <PhotoUploadGrid uploads={header} addPicture={ADD_PICTURE} disabled={waiting} />
-      </section>
-      <section className="editor-block">
+      </div>
+      <div className="editor-block">
         <h2 className="editor-caption">跑腿员详情</h2>
         <textarea
           className="editor-content"
@@ -85,10 +85,10 @@ function RunnerDetailsEditor() {
           readOnly={waiting}
           onChange={(event) => setContent(event.target.value)}
         />
-      </section>
-      <section className="editor-block">
+      </div>
+      <div className="editor-block">
         <PhotoUploadGrid uploads={detail} addPicture={ADD_PICTURE} disabled={waiting} />
-      </section>
+      </div>
     </Screen>
   );
 }

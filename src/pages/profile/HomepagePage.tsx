@@ -118,7 +118,7 @@ function HomepageSections({ data, onRating }: { data: RunnerHomeRecord; onRating
           <span>{textOf(data.mobile)}</span>
         </div>
       </div>
-      <section className="homepage-details">
+      <div className="homepage-details">
         <h2>跑腿员详情</h2>
         <p className="homepage-content">
           {typeof data.content === 'string' ? data.content : '暂无详情'}
@@ -126,7 +126,7 @@ function HomepageSections({ data, onRating }: { data: RunnerHomeRecord; onRating
         {details.map((address, index) => (
           <Picture key={`${index}:${address}`} className="homepage-detail-picture" src={address} />
         ))}
-      </section>
+      </div>
     </>
   );
 }
