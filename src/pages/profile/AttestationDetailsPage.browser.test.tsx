@@ -5,6 +5,7 @@ import { Opener, renderScreen } from '../../../test/renderScreen';
 import { routeCount, topSection } from '../../../test/routes';
 import { settle } from '../../../test/settle';
 import { standin } from '../../../test/standin';
+import { ApiBaseAddress } from '../../core/settings';
 import { preferences } from '../../platform/preferences';
 import { systemBack } from '../../ui/navigator';
 import { AttestationDetailsPage } from './AttestationDetailsPage';
@@ -31,6 +32,7 @@ vi.mock('../screens', async (importOriginal) => {
   });
 });
 
+const picture = (name: string) => `${ApiBaseAddress}/profile-pictures/${name}.svg`;
 const band = () => document.querySelector('section.nav-at-top .verification-band') as HTMLElement;
 const title = () => page.getByRole('heading', { level: 1 }).last();
 
@@ -73,13 +75,16 @@ describe('the verification status page', () => {
     await standin.failNext({
       key: 'getShow',
       mode: 'reply',
-      reply: { code: 1, data: { status: 0, card_front: '/front.png', card_back: '/back.png' } },
+      reply: {
+        code: 1,
+        data: { status: 0, card_front: picture('front'), card_back: picture('back') },
+      },
     });
     renderScreen(<AttestationDetailsPage callback={() => {}} statusText="" />);
     await expect.poll(() => band()?.dataset.band).toBe('pending');
     await expect.element(title()).toHaveTextContent(/^认证-$/);
     const photos = [...topSection().querySelectorAll('.verification-pair img')] as HTMLImageElement[];
-    expect(photos.map((p) => new URL(p.src).pathname)).toEqual(['/back.png', '/front.png']);
+    expect(photos.map((p) => p.src)).toEqual([picture('back'), picture('front')]);
   });
 
   it('reports to its opener when left by its back arrow, after closing; the system back reports nothing', async () => {
