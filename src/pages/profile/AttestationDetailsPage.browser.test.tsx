@@ -83,7 +83,9 @@ describe('the verification status page', () => {
     renderScreen(<AttestationDetailsPage callback={() => {}} statusText="" />);
     await expect.poll(() => band()?.dataset.band).toBe('pending');
     await expect.element(title()).toHaveTextContent(/^认证-$/);
-    const photos = [...topSection().querySelectorAll('.verification-pair img')] as HTMLImageElement[];
+    const photos = [
+      ...topSection().querySelectorAll('.verification-pair img'),
+    ] as HTMLImageElement[];
     expect(photos.map((p) => p.src)).toEqual([picture('back'), picture('front')]);
   });
 

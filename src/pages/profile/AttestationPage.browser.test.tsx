@@ -32,7 +32,8 @@ function openForm(form: ReactElement, depth = 1) {
 }
 
 async function pushAll(depth: number) {
-  for (let i = depth - 1; i >= 0; i--) await page.getByRole('button', { name: `open ${i}` }).click();
+  for (let i = depth - 1; i >= 0; i--)
+    await page.getByRole('button', { name: `open ${i}` }).click();
   await expect.element(page.getByText('法人身份证')).toBeVisible();
 }
 
@@ -56,15 +57,18 @@ describe('the verification form', () => {
   it.each([
     ['', '', '请输入联系人姓名'],
     ['张伟', '', '请输入联系方式'],
-  ])('with name %j and number %j shows only "%s" and sends nothing', async (name, mobile, toast) => {
-    renderScreen(<AttestationPage mode={1} />);
-    if (name) await field('联系人姓名').fill(name);
-    if (mobile) await field('联系方式').fill(mobile);
-    await submit();
-    await expect.poll(toastMessages).toEqual([toast]);
-    await settle();
-    expect(await standin.requestsTo('getSave')).toEqual([]);
-  });
+  ])(
+    'with name %j and number %j shows only "%s" and sends nothing',
+    async (name, mobile, toast) => {
+      renderScreen(<AttestationPage mode={1} />);
+      if (name) await field('联系人姓名').fill(name);
+      if (mobile) await field('联系方式').fill(mobile);
+      await submit();
+      await expect.poll(toastMessages).toEqual([toast]);
+      await settle();
+      expect(await standin.requestsTo('getSave')).toEqual([]);
+    },
+  );
 
   it('sends blanks as typed, the fixed type and empty paths for slots left empty', async () => {
     renderScreen(<AttestationPage mode={1} />);
@@ -95,7 +99,9 @@ describe('the verification form', () => {
     await upload(2, 'letter');
     await upload(2, 'letter-again');
     await expect.poll(async () => (await standin.requestsTo('upload_auth')).length).toBe(4);
-    await expect.poll(async () => (await standin.requestsTo('upload_auth')).every((r) => r.reply)).toBe(true);
+    await expect
+      .poll(async () => (await standin.requestsTo('upload_auth')).every((r) => r.reply))
+      .toBe(true);
 
     const sentAs = new Map<string, string>();
     for (const r of await standin.requestsTo('upload_auth')) {
@@ -120,17 +126,20 @@ describe('the verification form', () => {
     ['mode 1 with a callback', 1, true, 1],
     ['mode 2 with a callback', 2, true, 2],
     ['neither', undefined, false, 2],
-  ])('on success, opened with %s (mode %s), reports when it can and pops', async (_what, mode, withCallback, pops) => {
-    const callback = vi.fn();
-    openForm(<AttestationPage mode={mode} callback={withCallback ? callback : undefined} />, 2);
-    await pushAll(2);
-    expect(routeCount()).toBe(3);
-    await field('联系人姓名').fill('张伟');
-    await field('联系方式').fill('13800138000');
-    await submit();
-    await expect.poll(routeCount).toBe(3 - pops);
-    expect(callback.mock.calls).toEqual(withCallback ? [[{ is: 1 }]] : []);
-  });
+  ])(
+    'on success, opened with %s (mode %s), reports when it can and pops',
+    async (_what, mode, withCallback, pops) => {
+      const callback = vi.fn();
+      openForm(<AttestationPage mode={mode} callback={withCallback ? callback : undefined} />, 2);
+      await pushAll(2);
+      expect(routeCount()).toBe(3);
+      await field('联系人姓名').fill('张伟');
+      await field('联系方式').fill('13800138000');
+      await submit();
+      await expect.poll(routeCount).toBe(3 - pops);
+      expect(callback.mock.calls).toEqual(withCallback ? [[{ is: 1 }]] : []);
+    },
+  );
 
   it('keeps everything after a refusal, and a second tap sends again', async () => {
     renderScreen(<AttestationPage mode={1} />);
@@ -149,9 +158,13 @@ describe('the verification form', () => {
     renderScreen(<AttestationPage mode={1} />);
     await page.getByRole('button', { name: '下载申请函模版' }).click();
     expect(openAddress).toHaveBeenLastCalledWith('');
-    await expect.poll(() => standin.requestsTo('getcommonDownloadPath').then((r) => r[0]?.reply)).toBeTruthy();
+    await expect
+      .poll(() => standin.requestsTo('getcommonDownloadPath').then((r) => r[0]?.reply))
+      .toBeTruthy();
     await settle();
     await page.getByRole('button', { name: '下载申请函模版' }).click();
-    expect(openAddress).toHaveBeenLastCalledWith(expect.stringMatching(/\/templates\/legalize_t2\.html$/));
+    expect(openAddress).toHaveBeenLastCalledWith(
+      expect.stringMatching(/\/templates\/legalize_t2\.html$/),
+    );
   });
 });

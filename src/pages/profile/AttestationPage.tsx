@@ -26,7 +26,11 @@ interface SlotPhoto {
 }
 
 const EMPTY: SlotPhoto = { path: '', url: '' };
-const SLOT_NAMES: Readonly<Record<Slot, string>> = { 1: '身份证正面', 2: '身份证反面', 3: '申请函照片' };
+const SLOT_NAMES: Readonly<Record<Slot, string>> = {
+  1: '身份证正面',
+  2: '身份证反面',
+  3: '申请函照片',
+};
 const PLACEHOLDERS: Readonly<Record<Slot, string>> = {
   1: 'assets/images/user/user_zhengmian.png',
   2: 'assets/images/user/user_fanmian.png',

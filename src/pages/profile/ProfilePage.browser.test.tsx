@@ -68,13 +68,16 @@ describe('the account profile', () => {
     ['none', undefined, '去认证', 'form in mode 1'],
     ['passed', 1, '企业认证', 'status page with ""'],
     ['refused', 2, '商户认证', 'status page with ""'],
-  ])('tells a verification %s (type %s) as "%s" and opens "%s"', async (status, type, text, opens) => {
-    await standin.control('POST', 'verification', { status, type });
-    renderScreen(<ProfilePage callback={() => {}} />);
-    await expect.poll(() => rowText('账号认证')).toBe(text);
-    await row('账号认证').click();
-    await expect.element(page.getByText(opens)).toBeVisible();
-  });
+  ])(
+    'tells a verification %s (type %s) as "%s" and opens "%s"',
+    async (status, type, text, opens) => {
+      await standin.control('POST', 'verification', { status, type });
+      renderScreen(<ProfilePage callback={() => {}} />);
+      await expect.poll(() => rowText('账号认证')).toBe(text);
+      await row('账号认证').click();
+      await expect.element(page.getByText(opens)).toBeVisible();
+    },
+  );
 
   it('keeps the nickname typed before, sends nothing when closed outside and sends it on "保存"', async () => {
     renderScreen(<ProfilePage callback={() => {}} />);
@@ -111,10 +114,12 @@ describe('the account profile', () => {
     renderScreen(<ProfilePage callback={() => {}} />);
     await row('所在城市').click();
     await page.getByRole('button', { name: 'choose a county' }).click();
-    await expect.poll(edits).toEqual([
-      JSON.stringify({ token: SEED.token, city: '北京市 市辖区 东城区' }),
-    ]);
-    expect(['province_code', 'city_code', 'county_code'].map((k) => preferences.getString(k as never))).toEqual(['', '', '']);
+    await expect
+      .poll(edits)
+      .toEqual([JSON.stringify({ token: SEED.token, city: '北京市 市辖区 东城区' })]);
+    expect(
+      ['province_code', 'city_code', 'county_code'].map((k) => preferences.getString(k as never)),
+    ).toEqual(['', '', '']);
   });
 
   it('keeps an uploaded avatar when the edit is refused, and shows why', async () => {
