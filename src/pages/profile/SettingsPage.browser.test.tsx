@@ -153,7 +153,7 @@ describe('the settings screen', () => {
 
 describe('the WeChat row', () => {
   it('binds through the WeChat sheet, keeping every openid out of the log', async () => {
-    await standin.nextWeChatUser('spare' as never);
+    await standin.nextWeChatUser('spare');
     const lines: string[] = [];
     const original = console.log;
     vi.spyOn(console, 'log').mockImplementation((line: string) => {
