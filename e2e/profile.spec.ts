@@ -201,7 +201,9 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
       // The first start's scripts would sign in again: a new page starts cold.
       const cold = await page.context().newPage();
       await cold.goto(`/?os=${os}`);
-      await expect(cold.getByRole('button', { name: '同意', exact: true })).toBeVisible({ timeout: 8000 });
+      await expect(cold.getByRole('button', { name: '同意', exact: true })).toBeVisible({
+        timeout: 8000,
+      });
     });
 
     test('the runner sees the homepage and edits its pictures and text', async ({ page }) => {

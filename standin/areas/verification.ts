@@ -50,7 +50,8 @@ const getSave = jsonEndpoint(
     const { state } = context.store;
     const account = sessionAccount(state, body.token);
     if (!account) return refuse('请先登录');
-    const { token: _token, type, ...submitted } = body;
+    const { name, mobile, type, card_front, card_back, letter } = body;
+    const submitted = { name, mobile, card_front, card_back, letter };
     state.verifications.set(account.uid, { type, status: 0, reason: '', submitted });
     return apiReply(1, '提交成功，请等待审核');
   },

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { log } from '../../core/log';
 import { useAlive } from '../../service/useRequest';
-import { useOnOpen } from '../../ui/useOnOpen';
+import { useLatestCallback } from '../../ui/useLatestCallback';
+import { afterFirstFrame } from './afterFirstFrame';
 import { clearApplicationCache, formatSize, loadApplicationCache } from './cacheSize';
 
 /**
@@ -14,7 +15,7 @@ export function useCacheSize() {
   const [sizeText, setSizeText] = useState('');
   const clearing = useRef(false);
 
-  const getAppSize = async () => {
+  const getAppSize = useLatestCallback(async () => {
     let total: number;
     try {
       total = await loadApplicationCache();
@@ -26,9 +27,9 @@ export function useCacheSize() {
     const text = formatSize(total);
     log.info('size: ', text);
     if (alive()) setSizeText(text);
-  };
+  });
 
-  useOnOpen(() => void getAppSize());
+  useEffect(() => afterFirstFrame(() => void getAppSize()), [getAppSize]);
 
   const clear = async () => {
     if (clearing.current) return;

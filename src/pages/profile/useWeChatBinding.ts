@@ -16,6 +16,7 @@ import { useSubmit } from '../../service/useSubmit';
 import { getWxCodeAccToken, type WeChatUser } from '../../service/weChatOAuth';
 import { toasts } from '../../ui/toasts';
 import { useLatestCallback } from '../../ui/useLatestCallback';
+import { afterFirstFrame } from './afterFirstFrame';
 
 /** Two responses are the same answer when all but their error code agree. */
 function sameAnswer(a: WeChatAuthResponse, b: WeChatAuthResponse): boolean {
@@ -60,16 +61,19 @@ export function useWeChatBinding(bound: () => boolean, setBound: (bound: boolean
   });
 
   useEffect(() => {
-    initWeChat();
     let previous: WeChatAuthResponse | undefined;
-    const auth = listenWeChatAuth((response) => {
-      const repeated = previous !== undefined && sameAnswer(previous, response);
-      previous = response;
-      if (!repeated) onResponse(response);
-    });
-    listener.current = auth;
+    const start = () => {
+      initWeChat();
+      listener.current = listenWeChatAuth((response) => {
+        const repeated = previous !== undefined && sameAnswer(previous, response);
+        previous = response;
+        if (!repeated) onResponse(response);
+      });
+    };
+    const cancel = afterFirstFrame(start);
     return () => {
-      auth.close();
+      cancel();
+      listener.current?.close();
       listener.current = undefined;
     };
   }, [onResponse]);
