@@ -15,6 +15,7 @@ import { usePrefetch } from '../../ui/usePrefetch';
 import { imagePickerList, type PickedImages } from '../common/photoSourceSheet';
 import { screens } from '../screens';
 import type { ClosedWith, UserProfile } from './profileTypes';
+import './listRow.css';
 import './profile.css';
 
 const LEGALIZE_TEXT: Readonly<Record<number, string>> = { 0: '去认证', 1: '企业认证' };
@@ -145,7 +146,7 @@ function AccountProfilePage({ callback }: { callback: ClosedWith }) {
         <button
           key={title}
           type="button"
-          className="profile-row"
+          className="list-row profile-row"
           data-avatar={index === 0 || undefined}
           onClick={() => {
             dismissKeyboard();
@@ -153,9 +154,9 @@ function AccountProfilePage({ callback }: { callback: ClosedWith }) {
           }}
         >
           <span>{title}</span>
-          <span className="profile-row-value">
+          <span className="list-row-value profile-row-value">
             {value}
-            <img className="profile-row-arrow" src="assets/images/icon/ico3.png" alt="" />
+            <img className="list-row-arrow" src="assets/images/icon/ico3.png" alt="" />
           </span>
         </button>
       ))}

@@ -15,6 +15,7 @@ import { usePrefetch } from '../../ui/usePrefetch';
 import { screens } from '../screens';
 import { useCacheSize } from './useCacheSize';
 import { useWeChatBinding } from './useWeChatBinding';
+import './listRow.css';
 import './settings.css';
 
 /** A row: its title, its right-hand text, and the key that picks its action (none for the version). */
@@ -137,16 +138,16 @@ function SettingsScreen() {
     <button
       key={item.title}
       type="button"
-      className="settings-row"
+      className="list-row settings-row"
       onClick={() => goUrlPage(item.is_url)}
     >
       <span className="settings-row-title">
         {item.title === '微信' && <img src="assets/images/icon/ico13.png" alt="" />}
         {item.title}
       </span>
-      <span className="settings-row-value">
+      <span className="list-row-value settings-row-value">
         {item.ipone}
-        <img className="settings-row-arrow" src="assets/images/icon/ico3.png" alt="" />
+        <img className="list-row-arrow" src="assets/images/icon/ico3.png" alt="" />
       </span>
     </button>
   );
