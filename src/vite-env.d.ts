@@ -13,3 +13,5 @@ interface ImportMetaEnv {
 }
 
 declare const __APP_VERSION_NAME__: string;
+declare const __APP_NAME__: string;
+declare const __APP_ID__: string;

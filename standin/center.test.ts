@@ -22,7 +22,7 @@ describe('the account centre', () => {
         legalize_type: legalizeType,
         legalize_status: legalizeStatus,
         mobile: SEED.runner.mobile,
-        user_is_wx: 0,
+        user_is_wx: false,
       });
     },
   );

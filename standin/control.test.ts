@@ -27,6 +27,7 @@ describe('fail-next', () => {
     ],
     ['empty', { mode: 'empty' }, 200, ''],
     ['reply', { mode: 'reply', reply: offer }, 200, JSON.stringify(offer)],
+    ['raw', { mode: 'raw', body: '{"code":1,"avg":4.0}' }, 200, '{"code":1,"avg":4.0}'],
   ])('fails the next request once in mode %s', async (_mode, fault, status, text) => {
     await ctx.talk.control('POST', 'fail-next', { key: 'appCheckVersion', ...fault });
     const failed = await checkVersion();

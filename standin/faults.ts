@@ -43,6 +43,13 @@ export async function faultReply(
       return html(ERROR_PAGE, fault.status ?? 200);
     case 'reply':
       return json(fault.reply, fault.status ?? 200);
+    case 'raw':
+      // Text the JSON encoder would not write: `4.0`, a duplicate member, a cut body.
+      return {
+        status: fault.status ?? 200,
+        headers: { 'content-type': JSON_TYPE },
+        body: fault.body!,
+      };
     case 'delay':
       return normal();
   }
@@ -93,6 +100,10 @@ export function parseFault(body: Record<string, unknown>): Checked<Fault> {
   if (mode === 'reply') {
     if (!Object.hasOwn(body, 'reply')) return { ok: false, msg: 'reply needs reply' };
     fault.reply = body.reply;
+  }
+  if (mode === 'raw') {
+    if (typeof body.body !== 'string') return { ok: false, msg: 'raw needs body, a text' };
+    fault.body = body.body;
   }
   return { ok: true, value: fault };
 }

@@ -13,6 +13,8 @@ export const SEED = {
   },
   /** A WeChat runner without a phone yet. */
   weChatUnbound: { uid: 10004, openid: 'oW3k2_standin_unbound_00002' },
+  /** A WeChat user no account is bound to, for binding from the settings. */
+  weChatSpare: { openid: 'oW3k2_standin_spare_0000003' },
   /** A phone number with no account; its first SMS sign-in creates one. */
   newMobile: '13900139000',
   /** A session of `runner` that exists from the start, so tools can call signed-in endpoints at once. */

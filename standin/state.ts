@@ -9,7 +9,15 @@ export interface Settings {
   weChatAppSecret: string;
 }
 
-export const FAULT_MODES = ['code', 'http500', 'empty', 'nonjson', 'delay', 'reply'] as const;
+export const FAULT_MODES = [
+  'code',
+  'http500',
+  'empty',
+  'nonjson',
+  'delay',
+  'reply',
+  'raw',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -18,6 +26,8 @@ export interface Fault {
   msg?: string;
   delayMs?: number;
   reply?: unknown;
+  /** The body of a `raw` fault, sent as is. */
+  body?: string;
   status?: number;
 }
 

@@ -23,7 +23,8 @@ export const standin = {
     return (await standin.requests()).filter((r) => r.key === key);
   },
   failNext: (fault: Record<string, unknown>) => control('POST', 'fail-next', fault),
-  nextWeChatUser: (who: 'bound' | 'unbound') => control('POST', 'wechat/next-user', { who }),
+  nextWeChatUser: (who: 'bound' | 'unbound' | 'spare') =>
+    control('POST', 'wechat/next-user', { who }),
   sms: () => control<unknown[]>('GET', 'sms'),
   accounts: () => control<Record<string, unknown>[]>('GET', 'accounts'),
   /** Opens a session of the account with this phone number, as its sign-in would. */

@@ -3,17 +3,26 @@ import { Capacitor } from '@capacitor/core';
 import { WebBuildNumber } from '../core/settings';
 
 export interface InstalledAppInfo {
+  /** The app's name on the phone. */
+  name: string;
+  /** The bundle id (iOS) or package name (Android). */
+  id: string;
   /** The build number, as a text. */
   build: string;
   /** The version name shown to the runner. */
   version: string;
 }
 
-/** Build number and version name of the installed app (of this build in the browser). */
+/** Name, id, build number and version name of the installed app (of this build in the browser). */
 export async function installedAppInfo(): Promise<InstalledAppInfo> {
   if (!Capacitor.isNativePlatform()) {
-    return { build: WebBuildNumber, version: __APP_VERSION_NAME__ };
+    return {
+      name: __APP_NAME__,
+      id: __APP_ID__,
+      build: WebBuildNumber,
+      version: __APP_VERSION_NAME__,
+    };
   }
-  const { build, version } = await App.getInfo();
-  return { build, version };
+  const { name, id, build, version } = await App.getInfo();
+  return { name, id, build, version };
 }

@@ -1,3 +1,5 @@
+import { keepNumberSource } from './numberSource';
+
 /**
  * Reads a reply body in the character set that its content type names. A
  * content type without a charset, or with one the platform does not know, is
@@ -16,13 +18,17 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 }
 
 /**
- * The reply's body decoded as JSON. A body that is not JSON fails with an
+ * The reply's body decoded as JSON, each number's written form kept where the
+ * engine offers it (./numberSource). A body that is not JSON fails with an
  * error of its own: the parser's message would quote the body into the log.
  */
 export async function readJson(response: Response): Promise<unknown> {
   const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(
+      text,
+      keepNumberSource as (key: string, value: unknown) => unknown,
+    ) as unknown;
   } catch {
     throw new SyntaxError(`回复不是有效的JSON（${text.length}个字符）`);
   }

@@ -67,6 +67,6 @@ export interface CenterData {
   /** The review state of the verification: 0 pending, 1 passed, 2 refused. */
   legalize_status?: unknown;
   mobile?: unknown;
-  /** 1 while a WeChat account is bound. */
+  /** true while a WeChat account is bound. */
   user_is_wx?: unknown;
 }

@@ -46,11 +46,33 @@ export function verificationOf(state: StandinState, uid: number): Verification |
 const REFUSED_REASON =
   '营业执照照片模糊无法辨认，且法人身份证正反面与营业执照登记信息不一致，请重新拍摄清晰完整的证件照片后再次提交审核';
 
+/** A seeded application: its contact and three pictures of ours. */
+function submittedBy(name: string, mobile: string): Record<string, unknown> {
+  return {
+    name,
+    mobile,
+    card_front: '/profile-pictures/card-front.svg',
+    card_back: '/profile-pictures/card-back.svg',
+    letter: '/profile-pictures/letter.svg',
+  };
+}
+
 function createCenterState(): CenterState {
   return {
     verifications: new Map<number, Verification>([
-      [SEED.weChatBound.uid, { type: 1, status: 1, reason: '', submitted: {} }],
-      [SEED.noPassword.uid, { type: 2, status: 2, reason: REFUSED_REASON, submitted: {} }],
+      [
+        SEED.weChatBound.uid,
+        { type: 1, status: 1, reason: '', submitted: submittedBy('李娜', SEED.weChatBound.mobile) },
+      ],
+      [
+        SEED.noPassword.uid,
+        {
+          type: 2,
+          status: 2,
+          reason: REFUSED_REASON,
+          submitted: submittedBy('刘洋', SEED.noPassword.mobile),
+        },
+      ],
     ]),
   };
 }
@@ -72,7 +94,7 @@ const getCenter: Handler = (request, context) => {
     nickname: account.nickname,
     avatar: absolute(context.origin, account.avatar),
     mobile: account.mobile,
-    user_is_wx: account.openid === null ? 0 : 1,
+    user_is_wx: account.openid !== null,
     is_legalize: isLegalize(verification),
     legalize_type: centerLegalizeType(verification),
     legalize_status: verification ? verification.status : -1,

@@ -1,12 +1,16 @@
 // The stand-in's feature areas. An area lives in a file of its own (see ../area.ts)
 // and is registered here, with one line.
 import { createCoreState, type StandinState } from '../state';
+import { accountSettingsArea } from './accountSettings';
 import { accountsArea } from './accounts';
 import { centerArea } from './center';
 import { commonArea } from './common';
+import { homepageArea } from './homepage';
 import { ordersArea } from './orders';
+import { profileArea } from './profile';
 import { signInArea } from './signIn';
 import { uploadsArea } from './uploads';
+import { verificationArea } from './verification';
 import { weChatArea } from './weChat';
 
 export const AREAS = [
@@ -17,6 +21,10 @@ export const AREAS = [
   commonArea,
   centerArea,
   ordersArea,
+  profileArea,
+  verificationArea,
+  homepageArea,
+  accountSettingsArea,
 ] as const;
 
 /** A fresh state: the core's and every area's seed, refusing two areas that keep one name. */

@@ -88,7 +88,7 @@ function uploadTo(folder: string): Handler {
 const SVG_POLICY = "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox";
 
 /** Serves uploaded bytes back at their address. */
-const serveUpload: Handler = (request, context) => {
+export const serveUpload: Handler = (request, context) => {
   const upload = context.store.state.uploads.get(request.path);
   if (!upload) return notFound();
   const reply = bytes(upload.bytes, upload.contentType);

@@ -99,11 +99,12 @@ function chooseWeChatUser(
   let openid: string;
   if (body.who === 'bound') openid = SEED.weChatBound.openid;
   else if (body.who === 'unbound') openid = SEED.weChatUnbound.openid;
+  else if (body.who === 'spare') openid = SEED.weChatSpare.openid;
   else if (typeof body.openid === 'string' && OPENID.test(body.openid)) openid = body.openid;
   else
     return {
       ok: false,
-      msg: 'give {"who": "bound" | "unbound"} or {"openid": "<letters, digits, _ or ->"}',
+      msg: 'give {"who": "bound" | "unbound" | "spare"} or {"openid": "<letters, digits, _ or ->"}',
     };
 
   let profile = state.wechat.profiles.get(openid);
@@ -144,6 +145,16 @@ function seedProfiles(): WeChatProfile[] {
       sex: 1,
       province: '浙江',
       city: '杭州',
+      country: '中国',
+    },
+    {
+      openid: SEED.weChatSpare.openid,
+      unionid: 'uStandin_spare_00000000000003',
+      nickname: '赵敏',
+      headimg: `/avatars/${SEED.weChatSpare.openid}.svg`,
+      sex: 2,
+      province: '江苏',
+      city: '苏州',
       country: '中国',
     },
   ];

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
   WeChatErrCode,
-  isWeChatInstalled,
+  initWeChat,
   listenWeChatAuth,
-  registerWeChat,
   type WeChatAuthListener,
   type WeChatAuthResponse,
 } from '../../platform/wechat';
@@ -15,16 +14,6 @@ import { useNavigator, useRoute } from '../../ui/navigator';
 import { toasts } from '../../ui/toasts';
 import { screens } from '../screens';
 import { signInToken, storeMobile, storeToken, type SignInResult } from './signInRecord';
-
-/** Registers the app with WeChat; nothing waits for it or depends on the answer. */
-function _initWeChat(): void {
-  registerWeChat()
-    .then(() => isWeChatInstalled())
-    .then(
-      (installed) => log.info('is installed ', installed),
-      (error: unknown) => log.warn('微信注册失败：', error),
-    );
-}
 
 /**
  * WeChat sign-in for a sign-in page: registers with the SDK when the page is
@@ -91,7 +80,7 @@ export function useWeChatSignIn({ popsOwnRouteFirst }: { popsOwnRouteFirst: bool
   });
 
   useEffect(() => {
-    _initWeChat();
+    initWeChat();
     const auth = listenWeChatAuth((response) => latest.current(response));
     listener.current = auth;
     return () => {

@@ -3,18 +3,30 @@ import { lazyScreen } from '../lazyScreen';
 
 export const profileScreens = {
   setIndexPage: lazyScreen('setIndexPage', () =>
-    import('./placeholders').then((m) => m.SettingsPlaceholder),
+    import('./SettingsPage').then((m) => m.setIndexPage),
   ),
   setIndexpage: lazyScreen('setIndexpage', () =>
-    import('./placeholders').then((m) => m.ProfilePlaceholder),
+    import('./ProfilePage').then((m) => m.setIndexpage),
   ),
   personalIndexpage: lazyScreen('personalIndexpage', () =>
-    import('./placeholders').then((m) => m.HomepagePlaceholder),
+    import('./HomepagePage').then((m) => m.personalIndexpage),
+  ),
+  detailsShanghupage: lazyScreen('detailsShanghupage', () =>
+    import('./DetailsEditorPage').then((m) => m.detailsShanghupage),
   ),
   AttestationPage: lazyScreen('AttestationPage', () =>
-    import('./placeholders').then((m) => m.VerificationFormPlaceholder),
+    import('./AttestationPage').then((m) => m.AttestationPage),
   ),
   AttestationDetailsPage: lazyScreen('AttestationDetailsPage', () =>
-    import('./placeholders').then((m) => m.VerificationStatusPlaceholder),
+    import('./AttestationDetailsPage').then((m) => m.AttestationDetailsPage),
+  ),
+  provinceSelectpage: lazyScreen('provinceSelectpage', () =>
+    import('./RegionPickers').then((m) => m.provinceSelectpage),
+  ),
+  citySelectpage: lazyScreen('citySelectpage', () =>
+    import('./RegionPickers').then((m) => m.citySelectpage),
+  ),
+  countySelectpage: lazyScreen('countySelectpage', () =>
+    import('./RegionPickers').then((m) => m.countySelectpage),
   ),
 };

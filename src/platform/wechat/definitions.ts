@@ -46,6 +46,9 @@ export interface WeChatAuthResponse extends WeChatResponseBase {
   type: 'auth';
   /** The authorisation code, present when `errCode` is 0. */
   code?: string;
+  /** The WeChat user's country and language, as WeChat reports them ("CN", "zh_CN"). */
+  country?: string;
+  lang?: string;
   state?: string;
 }
 

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { log } from '../../core/log';
 import { WeChatConfig } from '../../core/settings';
 import type { WeChatAuthResponse, WeChatOpenSdkPlugin } from './definitions';
 
@@ -23,6 +24,16 @@ export async function registerWeChat(): Promise<boolean> {
 
 export async function isWeChatInstalled(): Promise<boolean> {
   return (await WeChatOpenSdk.isWeChatInstalled()).installed;
+}
+
+/** A screen's registration with WeChat: nothing waits for it or depends on the answer. */
+export function initWeChat(): void {
+  registerWeChat()
+    .then(() => isWeChatInstalled())
+    .then(
+      (installed) => log.info('is installed ', installed),
+      (error: unknown) => log.warn('微信注册失败：', error),
+    );
 }
 
 export interface WeChatAuthListener {

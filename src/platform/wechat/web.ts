@@ -31,12 +31,16 @@ export class WeChatOpenSdkWeb extends WebPlugin implements WeChatOpenSdkPlugin {
   async sendAuthRequest({ state, transaction }: WeChatAuthRequest): Promise<WeChatSendResult> {
     // Like the SDK, nothing is sent for an app that has not registered.
     if (!this.registered) return { sent: false };
-    const answer = (errCode: number, code?: string) => () =>
-      this.notifyListeners('response', { type: 'auth', errCode, code, state, transaction });
+    const answer =
+      (errCode: number, granted?: { code: string; country: string; lang: string }) => () =>
+        this.notifyListeners('response', { type: 'auth', errCode, ...granted, state, transaction });
     await presentActionSheet({
       header: '微信授权（模拟）',
       buttons: [
-        { text: '允许', onTap: answer(WeChatErrCode.ok, freshCode()) },
+        {
+          text: '允许',
+          onTap: answer(WeChatErrCode.ok, { code: freshCode(), country: 'CN', lang: 'zh_CN' }),
+        },
         { text: '拒绝', onTap: answer(WeChatErrCode.authDenied) },
         { text: '取消', role: 'cancel', onTap: answer(WeChatErrCode.userCancel) },
       ],
