@@ -4,7 +4,9 @@ import { createCoreState, type StandinState } from '../state';
 import { accountsArea } from './accounts';
 import { centerArea } from './center';
 import { commonArea } from './common';
+import { evaluationsArea } from './evaluations';
 import { ordersArea } from './orders';
+import { ownOrdersArea } from './ownOrders';
 import { signInArea } from './signIn';
 import { uploadsArea } from './uploads';
 import { weChatArea } from './weChat';
@@ -17,6 +19,8 @@ export const AREAS = [
   commonArea,
   centerArea,
   ordersArea,
+  ownOrdersArea,
+  evaluationsArea,
 ] as const;
 
 /** A fresh state: the core's and every area's seed, refusing two areas that keep one name. */
