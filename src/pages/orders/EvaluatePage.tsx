@@ -80,7 +80,7 @@ function EvaluatePage({ orderId, headerUser, callback }: EvaluateProps) {
           <StarPicker chosen={starIndex} onChoose={setStarIndex} />
         </div>
       </header>
-      <section className="order-form-section">
+      <div className="order-form-section">
         <textarea
           className="order-form-text evaluate-text"
           placeholder="请输入评价内容..."
@@ -92,10 +92,10 @@ function EvaluatePage({ orderId, headerUser, callback }: EvaluateProps) {
         <span className="order-form-counter">
           {content.length}/{CONTENT_LIMIT}
         </span>
-      </section>
-      <section className="order-form-section">
+      </div>
+      <div className="order-form-section">
         <PhotoUploadGrid uploads={uploads} />
-      </section>
+      </div>
       <SubmitButton text="提交" onTap={getEvaluate} />
     </Screen>
   );

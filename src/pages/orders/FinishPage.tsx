@@ -40,9 +40,9 @@ function FinishPage({ orderId, typeLabel }: { orderId: number; typeLabel: string
           onChange={(event) => setContent(event.target.value)}
         />
       </label>
-      <section className="order-form-section">
+      <div className="order-form-section">
         <PhotoUploadGrid uploads={uploads} />
-      </section>
+      </div>
       <SubmitButton text="确认完成" onTap={funtiomSubmit} />
     </Screen>
   );

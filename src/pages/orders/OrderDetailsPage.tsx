@@ -169,20 +169,20 @@ function OrderDetailsPage({ orderId, typeLabel }: { orderId: number; typeLabel: 
       dismissKeyboardOnTap
       bodyClassName="order-details"
     >
-      <section className="order-section">
+      <div className="order-section">
         <DetailRow label="任务类型">{textOf(detail?.type_text)}</DetailRow>
         <DetailRow label="发布人员">{textOf(user.nickname)}</DetailRow>
         <PhoneRow mobile={user.mobile} />
         <DetailRow label="任务名称">{textOf(detail?.title)}</DetailRow>
         <DetailRow label="截止时间">{textOf(detail?.due_date)}</DetailRow>
-      </section>
-      <section className="order-section">
+      </div>
+      <div className="order-section">
         <h2 className="order-heading">需求说明</h2>
         <p className="order-text">{textOf(detail?.content)}</p>
         <PhotoTiles urls={orderPhotos} onTap={(i) => showPhotos(orderPhotos, i)} />
-      </section>
+      </div>
       {offer && (
-        <section className="order-section">
+        <div className="order-section">
           <h2 className="order-heading">报价信息</h2>
           <div className="order-offer">
             <NetworkImage
@@ -197,14 +197,14 @@ function OrderDetailsPage({ orderId, typeLabel }: { orderId: number; typeLabel: 
           </div>
           <PhoneRow mobile={offer.mobile} />
           <p className="order-text">备注信息：{textOf(offer.memo)}</p>
-        </section>
+        </div>
       )}
       {completion && (
-        <section className="order-section">
+        <div className="order-section">
           <h2 className="order-heading">任务提交详情</h2>
           <p className="order-text">{textOf(completion.content)}</p>
           <PhotoTiles urls={completionPhotos} onTap={(i) => showPhotos(completionPhotos, i)} />
-        </section>
+        </div>
       )}
       {bar && <div className="order-bar">{bar}</div>}
       <Dialog
