@@ -31,6 +31,13 @@ export function typeLabelOf(order: OrderSummary): string {
   return textOf(order.type_text);
 }
 
+/** More than one line of the card holds; the rest is cut before layout, which long texts make slow. */
+const LINE_LENGTH = 60;
+
+function oneLine(text: string): string {
+  return text.length > LINE_LENGTH ? text.slice(0, LINE_LENGTH) : text;
+}
+
 export interface OrderActions {
   onOpen(order: OrderSummary): void;
   onFinish(order: OrderSummary): void;
@@ -86,7 +93,7 @@ export const OrderCard = memo(function OrderCard({
       <div className="order-card-body">
         <div className="order-card-lines">
           <p>截止时间：{textOf(order.due_time)}</p>
-          <p className="order-card-content">需求说明：{textOf(order.content)}</p>
+          <p className="order-card-content">需求说明：{oneLine(textOf(order.content))}</p>
         </div>
         {status === 2 ? (
           <CardButton text="去完成" look="accent" onTap={() => onFinish(order)} />

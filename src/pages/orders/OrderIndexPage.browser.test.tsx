@@ -190,6 +190,25 @@ describe('the cards', () => {
     ]);
   });
 
+  it('keep only the cards near the screen in the page, each in its place', async () => {
+    await open(
+      null,
+      Array.from({ length: 200 }, (_, i) => order(i + 1, i % 3 ? {} : { status: 4 })),
+    );
+    expect(titles().length).toBeLessThan(40);
+    expect(titles()[0]).toBe('订单1');
+    const content = document.querySelector('ion-content')!;
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(titles).toContain('订单200');
+    expect(titles().length).toBeLessThan(40);
+    const last = [...document.querySelectorAll('.order-cards-slot')].at(-1)!;
+    expect(last.getAttribute('aria-posinset')).toBe('200');
+    expect(last.getAttribute('aria-setsize')).toBe('200');
+    const shown = last.getBoundingClientRect();
+    expect(shown.bottom).toBeLessThanOrEqual(scroller.getBoundingClientRect().bottom);
+  });
+
   it.each([
     ['a tap on the card', '订单2', 'details 2 ""'],
     ['"去完成"', '去完成', 'finish 2 ""'],

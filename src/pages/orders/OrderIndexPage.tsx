@@ -13,7 +13,8 @@ import { useLatestCallback } from '../../ui/useLatestCallback';
 import { useOnOpen } from '../../ui/useOnOpen';
 import { usePrefetch } from '../../ui/usePrefetch';
 import { screens } from '../screens';
-import { OrderCard, typeLabelOf, type OrderSummary } from './OrderCard';
+import { typeLabelOf, type OrderSummary } from './OrderCard';
+import { OrderCardList } from './OrderCardList';
 import { storedToken } from './signedIn';
 import { TimeFilterPanel, timeOptions, type TimeFilterOption } from './TimeFilterPanel';
 import './orderList.css';
@@ -178,11 +179,7 @@ function OrderIndexPage({ status = null }: { status?: number | null }) {
         {orders.items.length === 0 ? (
           isnullImg()
         ) : (
-          <div className="order-cards">
-            {orders.items.map((order, index) => (
-              <OrderCard key={`${index}:${String(order.id)}`} order={order} {...actions} />
-            ))}
-          </div>
+          <OrderCardList orders={orders.items} actions={actions} />
         )}
       </PagedList>
       {panelOpen && (
