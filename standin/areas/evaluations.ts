@@ -2,14 +2,13 @@
 // (type 1) and those customers wrote of the runner (type 2), with the
 // runner's answers.
 import type { Area } from '../area';
-import { apiReply, refuse } from '../http';
-import { jsonEndpoint } from '../router';
+import { apiReply, refuse, type Reply } from '../http';
+import type { Context, Handler } from '../router';
 import { SEED } from '../seed';
-import { absolute, type StandinState } from '../state';
-import { int, text, textList } from '../validate';
-import { sessionAccount } from './accounts';
-import { daysAgo, imageRecords, picture, runnerOrderOf } from './orders';
-import { PHOTO_LIMIT, unknownPhoto } from './ownOrders';
+import { absolute } from '../state';
+import { int, text, textList, type BodyOf, type Rule, type Shape } from '../validate';
+import { daysAgo, imageRecords, picture } from './orders';
+import { orderEndpoint, PHOTO_LIMIT, runnerEndpoint, unknownPhoto } from './ownOrders';
 
 /** 1: the runner evaluated the customer; 2: a customer evaluated the runner. */
 export type EvaluationType = 1 | 2;
@@ -101,8 +100,17 @@ function seedEvaluations(): Evaluation[] {
   return [...given, ...received];
 }
 
-function evaluationOf(state: StandinState, uid: number, id: number): Evaluation | undefined {
-  return state.evaluations.find((e) => e.uid === uid && e.id === id);
+/** An endpoint about one of the runner's evaluations, named by `comment_id`. */
+function evaluationEndpoint<S extends Shape & { token: Rule<string>; comment_id: Rule<number> }>(
+  shape: S,
+  handle: (body: BodyOf<S>, evaluation: Evaluation, context: Context) => Reply,
+): Handler {
+  return runnerEndpoint(shape, (body, runner, context) => {
+    const evaluation = context.store.state.evaluations.find(
+      (e) => e.uid === runner.uid && e.id === body.comment_id,
+    );
+    return evaluation ? handle(body, evaluation, context) : refuse('评价不存在');
+  });
 }
 
 /** The members both evaluation replies share. */
@@ -119,12 +127,10 @@ function recordOf(evaluation: Evaluation, origin: string) {
   };
 }
 
-const getOrderGetList = jsonEndpoint(
+const getOrderGetList = runnerEndpoint(
   { token: text(), type: int([1, 2]), page: int(), num: int() },
-  (body, context) => {
+  (body, account, context) => {
     const { state } = context.store;
-    const account = sessionAccount(state, body.token);
-    if (!account) return refuse('请先登录');
     if (body.page < 1 || body.num < 1 || body.num > 100) return refuse('分页参数错误');
     const start = (body.page - 1) * body.num;
     const list = state.evaluations
@@ -144,43 +150,31 @@ const getOrderGetList = jsonEndpoint(
   },
 );
 
-const getOrdercommentshow = jsonEndpoint({ token: text(), comment_id: int() }, (body, context) => {
-  const { state } = context.store;
-  const account = sessionAccount(state, body.token);
-  if (!account) return refuse('请先登录');
-  const evaluation = evaluationOf(state, account.uid, body.comment_id);
-  if (!evaluation) return refuse('评价不存在');
-  return apiReply(1, '获取成功', {
-    ...recordOf(evaluation, context.origin),
-    // One evaluation carries its author's picture as one address.
-    user2: {
-      nickname: evaluation.author.nickname,
-      avatar: evaluation.author.avatar && absolute(context.origin, evaluation.author.avatar),
-    },
-  });
-});
-
-const getOrdercommentdelete = jsonEndpoint(
+const getOrdercommentshow = evaluationEndpoint(
   { token: text(), comment_id: int() },
-  (body, context) => {
+  (_body, evaluation, context) =>
+    apiReply(1, '获取成功', {
+      ...recordOf(evaluation, context.origin),
+      // One evaluation carries its author's picture as one address.
+      user2: {
+        nickname: evaluation.author.nickname,
+        avatar: evaluation.author.avatar && absolute(context.origin, evaluation.author.avatar),
+      },
+    }),
+);
+
+const getOrdercommentdelete = evaluationEndpoint(
+  { token: text(), comment_id: int() },
+  (_body, evaluation, context) => {
     const { state } = context.store;
-    const account = sessionAccount(state, body.token);
-    if (!account) return refuse('请先登录');
-    const evaluation = evaluationOf(state, account.uid, body.comment_id);
-    if (!evaluation) return refuse('评价不存在');
     state.evaluations.splice(state.evaluations.indexOf(evaluation), 1);
     return apiReply(1, '删除成功');
   },
 );
 
-const reply = jsonEndpoint(
+const reply = evaluationEndpoint(
   { token: text(), comment_id: int(), content: text() },
-  (body, context) => {
-    const { state } = context.store;
-    const account = sessionAccount(state, body.token);
-    if (!account) return refuse('请先登录');
-    const evaluation = evaluationOf(state, account.uid, body.comment_id);
-    if (!evaluation) return refuse('评价不存在');
+  (body, evaluation) => {
     if (evaluation.type !== 2) return refuse('只能回复客户的评价');
     if (evaluation.reply !== null) return refuse('该评价已回复');
     if (body.content === '') return refuse('请输入回复内容');
@@ -189,7 +183,7 @@ const reply = jsonEndpoint(
   },
 );
 
-const getOrdercommentSave = jsonEndpoint(
+const getOrdercommentSave = orderEndpoint(
   {
     token: text(),
     order_id: int(),
@@ -198,12 +192,8 @@ const getOrdercommentSave = jsonEndpoint(
     content: text(),
     images: textList(),
   },
-  (body, context) => {
+  (body, order, account, context) => {
     const { state } = context.store;
-    const account = sessionAccount(state, body.token);
-    if (!account) return refuse('请先登录');
-    const order = runnerOrderOf(state, account.uid, body.order_id);
-    if (!order) return refuse('订单不存在');
     if (order.commentId !== null) return refuse('该订单已评价');
     if (order.status !== 4) return refuse('该订单还不能评价');
     if (body.content === '') return refuse('请输入评价内容');

@@ -1,11 +1,11 @@
 // The runner's own orders: the list with its status, keyword and time filters,
 // deleting a finished order, giving an awarded one up, and reporting completion.
 import type { Area } from '../area';
-import { apiReply, refuse } from '../http';
-import { jsonEndpoint } from '../router';
+import { apiReply, refuse, type Reply } from '../http';
+import { jsonEndpoint, type Context, type Handler } from '../router';
 import { absolute, type StandinState } from '../state';
-import { int, intOrNull, text, textList } from '../validate';
-import { sessionAccount } from './accounts';
+import { int, intOrNull, text, textList, type BodyOf, type Rule, type Shape } from '../validate';
+import { sessionAccount, type Account } from './accounts';
 import { runnerOrderOf, taskOf, type RunnerOrder, type RunnerOrderStatus } from './orders';
 
 const DAY_MS = 86_400_000;
@@ -68,7 +68,29 @@ export function unknownPhoto(state: StandinState, uid: number, paths: readonly s
   return paths.find((path) => state.uploads.get(path)?.uid !== uid);
 }
 
-const getT2List = jsonEndpoint(
+/** An endpoint of the signed-in runner: an unknown session is refused before `handle` runs. */
+export function runnerEndpoint<S extends Shape & { token: Rule<string> }>(
+  shape: S,
+  handle: (body: BodyOf<S>, runner: Account, context: Context) => Reply,
+): Handler {
+  return jsonEndpoint(shape, (body, context) => {
+    const runner = sessionAccount(context.store.state, body.token as string);
+    return runner ? handle(body, runner, context) : refuse('请先登录');
+  });
+}
+
+/** An endpoint about one of the runner's live orders, named by `order_id`. */
+export function orderEndpoint<S extends Shape & { token: Rule<string>; order_id: Rule<number> }>(
+  shape: S,
+  handle: (body: BodyOf<S>, order: RunnerOrder, runner: Account, context: Context) => Reply,
+): Handler {
+  return runnerEndpoint(shape, (body, runner, context) => {
+    const order = runnerOrderOf(context.store.state, runner.uid, body.order_id as number);
+    return order ? handle(body, order, runner, context) : refuse('订单不存在');
+  });
+}
+
+const getT2List = runnerEndpoint(
   {
     token: text(),
     time_where: text(TIME_WHERE),
@@ -77,10 +99,8 @@ const getT2List = jsonEndpoint(
     num: int(),
     page: int(),
   },
-  (body, context) => {
+  (body, account, context) => {
     const { state } = context.store;
-    const account = sessionAccount(state, body.token);
-    if (!account) return refuse('请先登录');
     if (body.status !== null && ![0, 1, 2, 3, 4].includes(body.status)) {
       return refuse('status 参数值错误');
     }
@@ -117,25 +137,19 @@ const getT2List = jsonEndpoint(
   },
 );
 
-const orderDel = jsonEndpoint({ token: text(), order_id: int() }, (body, context) => {
-  const { state } = context.store;
-  const account = sessionAccount(state, body.token);
-  if (!account) return refuse('请先登录');
-  const order = runnerOrderOf(state, account.uid, body.order_id);
-  if (!order) return refuse('订单不存在');
-  if (order.status !== 4 && order.status !== 6) return refuse('该订单不能删除');
-  state.runnerOrders.splice(state.runnerOrders.indexOf(order), 1);
-  return apiReply(1, '删除成功');
-});
-
-const orderClose = jsonEndpoint(
-  { token: text(), order_id: int(), memo: text() },
-  (body, context) => {
+const orderDel = orderEndpoint(
+  { token: text(), order_id: int() },
+  (_body, order, _runner, context) => {
     const { state } = context.store;
-    const account = sessionAccount(state, body.token);
-    if (!account) return refuse('请先登录');
-    const order = runnerOrderOf(state, account.uid, body.order_id);
-    if (!order) return refuse('订单不存在');
+    if (order.status !== 4 && order.status !== 6) return refuse('该订单不能删除');
+    state.runnerOrders.splice(state.runnerOrders.indexOf(order), 1);
+    return apiReply(1, '删除成功');
+  },
+);
+
+const orderClose = orderEndpoint(
+  { token: text(), order_id: int(), memo: text() },
+  (body, order) => {
     if (order.status !== 2) return refuse('该订单不能关闭');
     if (body.memo === '') return refuse('请输入无法完成原因');
     if (body.memo.length > REASON_LIMIT) return refuse(`原因不能超过${REASON_LIMIT}字`);
@@ -145,14 +159,10 @@ const orderClose = jsonEndpoint(
   },
 );
 
-const getDeliver = jsonEndpoint(
+const getDeliver = orderEndpoint(
   { token: text(), order_id: int(), content: text(), images: textList() },
-  (body, context) => {
+  (body, order, account, context) => {
     const { state } = context.store;
-    const account = sessionAccount(state, body.token);
-    if (!account) return refuse('请先登录');
-    const order = runnerOrderOf(state, account.uid, body.order_id);
-    if (!order) return refuse('订单不存在');
     if (order.status !== 2) return refuse('该订单不是待完成状态');
     if (body.images.length > PHOTO_LIMIT) return refuse(`最多上传${PHOTO_LIMIT}张图片`);
     if (unknownPhoto(state, account.uid, body.images) !== undefined) return refuse('图片不存在');

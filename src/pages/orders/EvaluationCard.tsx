@@ -6,6 +6,7 @@ import { photoAddresses, type EvaluationPerson, type EvaluationRecord } from './
 import { PhotoTiles } from './PhotoTiles';
 import { StarRow } from './StarRow';
 import './evaluations.css';
+import './orders.css';
 
 /**
  * One evaluation: the person with the rating and the time, the text, the
@@ -29,7 +30,7 @@ export function EvaluationCard({
         <StarRow star={record.star} />
         <time className="evaluation-time">{textOf(record.create_time)}</time>
       </header>
-      <p className="evaluation-content">{textOf(record.content)}</p>
+      <p className="order-text evaluation-content">{textOf(record.content)}</p>
       <PhotoTiles urls={photoAddresses(record.images)} />
       {numberOf(record.is_reply) === 1 && (
         <p className="evaluation-reply">商户回复：{textOf(record.reply_content)}</p>
@@ -42,7 +43,7 @@ export function EvaluationCard({
 /** An outlined button of an evaluation. */
 export function EvaluationButton({ text, onTap }: { text: string; onTap(): void }) {
   return (
-    <button type="button" className="evaluation-button" onClick={onTap}>
+    <button type="button" className="pill-button" onClick={onTap}>
       {text}
     </button>
   );

@@ -1,6 +1,7 @@
 import { memo, type MouseEvent } from 'react';
 import { numberOf, textOf, type JsonRecord } from '../../service/reply';
 import './orderList.css';
+import './orders.css';
 
 /** One order of the own orders list, as `getT2List` sends it. */
 export interface OrderSummary extends JsonRecord {
@@ -57,7 +58,7 @@ function CardButton({
   return (
     <button
       type="button"
-      className="order-card-button"
+      className="pill-button"
       data-look={look}
       onClick={(event: MouseEvent) => {
         event.stopPropagation();

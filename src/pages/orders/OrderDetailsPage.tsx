@@ -17,6 +17,7 @@ import { hideMobile, telAddress } from './phone';
 import { PhotoTiles } from './PhotoTiles';
 import { storedToken } from './signedIn';
 import './orderDetails.css';
+import './orders.css';
 
 const REASON_LIMIT = 100;
 
