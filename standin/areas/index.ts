@@ -5,8 +5,10 @@ import { accountSettingsArea } from './accountSettings';
 import { accountsArea } from './accounts';
 import { centerArea } from './center';
 import { commonArea } from './common';
+import { evaluationsArea } from './evaluations';
 import { homepageArea } from './homepage';
 import { ordersArea } from './orders';
+import { ownOrdersArea } from './ownOrders';
 import { profileArea } from './profile';
 import { signInArea } from './signIn';
 import { uploadsArea } from './uploads';
@@ -21,10 +23,12 @@ export const AREAS = [
   commonArea,
   centerArea,
   ordersArea,
+  accountSettingsArea,
+  evaluationsArea,
+  homepageArea,
+  ownOrdersArea,
   profileArea,
   verificationArea,
-  homepageArea,
-  accountSettingsArea,
 ] as const;
 
 /** A fresh state: the core's and every area's seed, refusing two areas that keep one name. */
