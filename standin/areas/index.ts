@@ -2,11 +2,16 @@
 // and is registered here, with one line.
 import { createCoreState, type StandinState } from '../state';
 import { accountsArea } from './accounts';
+import { bankCardsArea } from './bankCards';
 import { centerArea } from './center';
 import { commonArea } from './common';
+import { feedbackArea } from './feedback';
+import { helpArea } from './help';
+import { messagesArea } from './messages';
 import { ordersArea } from './orders';
 import { signInArea } from './signIn';
 import { uploadsArea } from './uploads';
+import { walletArea } from './wallet';
 import { weChatArea } from './weChat';
 
 export const AREAS = [
@@ -17,6 +22,11 @@ export const AREAS = [
   commonArea,
   centerArea,
   ordersArea,
+  walletArea,
+  bankCardsArea,
+  messagesArea,
+  helpArea,
+  feedbackArea,
 ] as const;
 
 /** A fresh state: the core's and every area's seed, refusing two areas that keep one name. */
