@@ -11,8 +11,7 @@ const post = async (key: Parameters<typeof ctx.talk.post>[0], body: Record<strin
 const balance = async (who = token) =>
   (await post('getMoneyShow', { token: who, num: 10, page: 1 }))?.data?.money;
 
-const apply = (money: string, bank_id = 1) =>
-  post('goldWage', { token, money, bank_id, memo: '' });
+const apply = (money: string, bank_id = 1) => post('goldWage', { token, money, bank_id, memo: '' });
 
 describe('the gold coin wallet', () => {
   it('pages the seeded history by page and num, with the balance as text', async () => {
@@ -121,7 +120,10 @@ describe('bank cards', () => {
 describe('messages', () => {
   it('marks a message read when it is opened', async () => {
     const listed = async () =>
-      (await post('getMessageList', { token }))?.data as unknown as { id: number; is_read: number }[];
+      (await post('getMessageList', { token }))?.data as unknown as {
+        id: number;
+        is_read: number;
+      }[];
     const before = await listed();
     expect(before).toHaveLength(15);
     expect(before.filter((m) => m.is_read === 0)).toHaveLength(5);

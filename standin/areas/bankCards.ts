@@ -43,8 +43,20 @@ function createBankCardsState(): BankCardsState {
       [
         SEED.runner.uid,
         [
-          { id: 1, name: holder, bank_name: '中国工商银行', card_number_suffix: '6789', card_type: '储蓄卡' },
-          { id: 2, name: holder, bank_name: '招商银行', card_number_suffix: '4321', card_type: '储蓄卡' },
+          {
+            id: 1,
+            name: holder,
+            bank_name: '中国工商银行',
+            card_number_suffix: '6789',
+            card_type: '储蓄卡',
+          },
+          {
+            id: 2,
+            name: holder,
+            bank_name: '招商银行',
+            card_number_suffix: '4321',
+            card_type: '储蓄卡',
+          },
         ],
       ],
     ]),

@@ -24,8 +24,20 @@ const HELP_TYPES = [
 
 const TOPICS: Readonly<Record<number, string[]>> = {
   1: ['如何修改登录密码', '如何更换绑定手机号', '忘记密码怎么办', '如何注销账号'],
-  2: ['如何竞标任务', '为什么竞标需要认证', '如何上报订单完成', '放弃订单后金币如何处理', '如何评价客户'],
-  3: ['金币如何兑换成工资', '兑换比例是多少', '兑换申请多久到账', '如何添加银行卡', '申请被驳回怎么办'],
+  2: [
+    '如何竞标任务',
+    '为什么竞标需要认证',
+    '如何上报订单完成',
+    '放弃订单后金币如何处理',
+    '如何评价客户',
+  ],
+  3: [
+    '金币如何兑换成工资',
+    '兑换比例是多少',
+    '兑换申请多久到账',
+    '如何添加银行卡',
+    '申请被驳回怎么办',
+  ],
   4: ['如何联系客服', '如何提交意见反馈'],
 };
 
@@ -60,7 +72,11 @@ const getHelpshow = jsonEndpoint({ token: text(), help_id: int() }, (body, conte
   if (!sessionAccount(context.store.state, body.token)) return refuse('请先登录');
   const article = ARTICLES.find((a) => a.id === body.help_id);
   if (!article) return refuse('文章不存在');
-  return apiReply(1, '获取成功', { id: article.id, title: article.title, content: article.content });
+  return apiReply(1, '获取成功', {
+    id: article.id,
+    title: article.title,
+    content: article.content,
+  });
 });
 
 export const helpArea: Area<object> = {

@@ -90,23 +90,20 @@ const getMessageList = jsonEndpoint({ token: text() }, (body, context) => {
   );
 });
 
-const getMessageDetails = jsonEndpoint(
-  { token: text(), message_id: int() },
-  (body, context) => {
-    const { state } = context.store;
-    const account = sessionAccount(state, body.token);
-    if (!account) return refuse('请先登录');
-    const message = messagesOf(state, account.uid).find((m) => m.id === body.message_id);
-    if (!message) return refuse('消息不存在');
-    message.is_read = 1;
-    return apiReply(1, '获取成功', {
-      id: message.id,
-      title: message.title,
-      content: message.content,
-      create_time: message.create_time,
-    });
-  },
-);
+const getMessageDetails = jsonEndpoint({ token: text(), message_id: int() }, (body, context) => {
+  const { state } = context.store;
+  const account = sessionAccount(state, body.token);
+  if (!account) return refuse('请先登录');
+  const message = messagesOf(state, account.uid).find((m) => m.id === body.message_id);
+  if (!message) return refuse('消息不存在');
+  message.is_read = 1;
+  return apiReply(1, '获取成功', {
+    id: message.id,
+    title: message.title,
+    content: message.content,
+    create_time: message.create_time,
+  });
+});
 
 export const messagesArea: Area<MessagesState> = {
   createState: () => ({ messages: new Map([[SEED.runner.uid, seededMessages()]]) }),
@@ -119,7 +116,12 @@ export const messagesArea: Area<MessagesState> = {
         return bad('no account with that uid');
       }
       const { count } = body;
-      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_SEEDED) {
+      if (
+        typeof count !== 'number' ||
+        !Number.isInteger(count) ||
+        count < 0 ||
+        count > MAX_SEEDED
+      ) {
         return bad(`count must be a whole number from 0 to ${MAX_SEEDED}`);
       }
       state.messages.set(uid, generatedMessages(count));
