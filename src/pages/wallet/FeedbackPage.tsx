@@ -79,7 +79,7 @@ function FeedbackPage() {
         <span className="feedback-type-label">{typeLabel}</span>
         <img className="feedback-type-arrow" src="assets/images/icon/ico3.png" alt="" />
       </button>
-      <section className="feedback-section">
+      <div className="feedback-section">
         <h2 className="feedback-heading">反馈意见</h2>
         <textarea
           className="feedback-field"
@@ -88,11 +88,11 @@ function FeedbackPage() {
           value={content}
           onChange={(event) => setContent(event.target.value)}
         />
-      </section>
-      <section className="feedback-section">
+      </div>
+      <div className="feedback-section">
         <h2 className="feedback-heading">{`上传图片（${uploads.urls.length}/${PHOTO_LIMIT}）`}</h2>
         <PhotoUploadGrid uploads={uploads} />
-      </section>
+      </div>
       <button type="button" className="feedback-submit" onClick={goPreservePahe}>
         提交
       </button>

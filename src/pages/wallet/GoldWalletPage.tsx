@@ -145,7 +145,7 @@ function GoldWalletPage() {
           controller.current?.finishLoad();
         }}
       >
-        <section className="coin-card">
+        <div className="coin-card">
           <img className="coin-card-picture" src="assets/images/icon/jb.png" alt="" />
           <p className="coin-card-caption">当前金币</p>
           <p className="coin-card-balance">{coins.balance || '0'}</p>
@@ -163,8 +163,8 @@ function GoldWalletPage() {
               申请兑换
             </button>
           </div>
-        </section>
-        <section className="coin-history">
+        </div>
+        <div className="coin-history">
           <header className="coin-history-head">
             <h2 className="coin-history-title pf_medium">金币明细</h2>
             <button
@@ -185,7 +185,7 @@ function GoldWalletPage() {
               ))}
             </ul>
           )}
-        </section>
+        </div>
       </PagedList>
       <Overlay open={sheet !== 0} onClose={closeSheet(sheet)} systemBack="close">
         <JinbiDuihuanConfirm
