@@ -17,7 +17,7 @@ test.beforeEach(async ({ request }) => resetStandin(request));
 async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: y === undefined ? [] : [{ x, y }],

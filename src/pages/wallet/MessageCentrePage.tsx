@@ -10,7 +10,7 @@ import { useOnDispose } from '../../ui/useOnDispose';
 import { usePrefetch } from '../../ui/usePrefetch';
 import { screens } from '../screens';
 import { storedToken } from './requestHelpers';
-import { useProgressiveCount } from './useProgressiveCount';
+import { useWindowedRows } from './useWindowedRows';
 import './messages.css';
 
 /** What a card shows, drawn from one message of the list. */
@@ -26,9 +26,10 @@ interface MessageCard {
 }
 
 const LIST_WAIT_MS = 2000;
-// Enough cards to fill the first screen at once; the rest join a frame at a time.
-const FIRST_CARDS = 20;
-const CARDS_PER_FRAME = 20;
+// A card's height in design units before it was drawn, and the cards drawn
+// before the screen body's height is known.
+const CARD_UNITS = 350;
+const FIRST_CARDS = 8;
 
 function cardOf(message: unknown): MessageCard {
   const record = recordOf(message);
@@ -88,7 +89,11 @@ function MessageCentrePage() {
   const body = () => ({ token: storedToken() });
   const list = useLoad<unknown[]>('getMessageList', body, { data: 'list' });
   const cards = useMemo(() => (list.data ?? []).map(cardOf), [list.data]);
-  const drawn = useProgressiveCount(cards.length, FIRST_CARDS, CARDS_PER_FRAME);
+  const { first, last, before, after, holdList, measureRow } = useWindowedRows(
+    cards.length,
+    (CARD_UNITS * window.innerWidth) / 750,
+    FIRST_CARDS,
+  );
 
   // Taken out of the tree while still on top (never by a pop or a push): load again,
   // for nobody, as the screen always has.
@@ -116,10 +121,19 @@ function MessageCentrePage() {
           controller.current?.finishLoad();
         }}
       >
-        <div className="message-list">
-          {cards.slice(0, drawn).map((card, index) => (
-            <Card key={index} {...card} onOpen={open} />
+        <div className="message-list" ref={holdList}>
+          <div style={{ height: before }} />
+          {cards.slice(first, last).map((card, offset) => (
+            <div
+              key={first + offset}
+              className="message-row"
+              data-index={first + offset}
+              ref={measureRow}
+            >
+              <Card {...card} onOpen={open} />
+            </div>
           ))}
+          <div style={{ height: after }} />
         </div>
       </PagedList>
     </Screen>

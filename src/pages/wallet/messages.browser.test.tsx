@@ -26,10 +26,12 @@ const fire = (selector: string, name: string) =>
 const listReply = (reply: unknown) =>
   standin.failNext({ key: 'getMessageList', mode: 'reply', reply });
 
+const drawnCards = () => document.querySelectorAll('.message-card').length;
+
 async function openCentre() {
   renderScreen(<Opener screen={<MessagePage />} />);
   await page.getByText('open').click();
-  await expect.poll(() => document.querySelectorAll('.message-card').length).toBe(15);
+  await expect.poll(drawnCards).toBeGreaterThan(0);
 }
 
 beforeEach(async () => {
@@ -88,6 +90,7 @@ describe('the message centre', () => {
 
   it('keeps what it shows for a list that is not one, and toasts a refusal', async () => {
     await openCentre();
+    const shown = document.querySelector('.message-list')!.textContent;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await listReply({ code: 1, data: { 0: 'not a list' } });
     fire('ion-refresher', 'ionRefresh');
@@ -97,7 +100,24 @@ describe('the message centre', () => {
     fire('ion-refresher', 'ionRefresh');
     vi.advanceTimersByTime(2000);
     await expectToast('服务繁忙');
-    expect(document.querySelectorAll('.message-card')).toHaveLength(15);
+    expect(document.querySelector('.message-list')!.textContent).toBe(shown);
+  });
+
+  it('draws only the cards near the visible part of a long list, down to its last', async () => {
+    await standin.control('POST', 'messages', { count: 300 });
+    renderScreen(<MessagePage />);
+    await expect.poll(drawnCards).toBeGreaterThan(0);
+    expect(drawnCards()).toBeLessThan(20);
+    const content = document.querySelector('ion-content')!;
+    const scroller = await content.getScrollElement();
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return document.querySelector('.message-row[data-index="299"]');
+      })
+      .not.toBeNull();
+    expect(drawnCards()).toBeLessThan(20);
+    expect(document.querySelector('.message-row[data-index="0"]')).toBeNull();
   });
 
   it('opens a message and, back from it, asks for nothing and keeps its badge', async () => {
