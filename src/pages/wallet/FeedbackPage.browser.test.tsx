@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
-import { expectToast, overlayButton, toastMessages } from '../../../test/overlays';
+import {
+  expectToast,
+  openWheel,
+  overlayButton,
+  toastMessages,
+  wheelButton,
+} from '../../../test/overlays';
 import { Opener, renderScreen } from '../../../test/renderScreen';
 import { routeCount } from '../../../test/routes';
 import { settle } from '../../../test/settle';
@@ -36,26 +42,14 @@ async function openFeedback() {
   await expect.poll(async () => (await standin.requestsTo('getFeedbackCreate')).length).toBe(1);
 }
 
-async function wheel() {
-  await expect
-    .poll(() => document.querySelector('ion-modal.app-wheel-modal .app-wheel-confirm'))
-    .not.toBeNull();
-  await expect
-    .poll(() => document.querySelector('ion-modal')?.classList.contains('overlay-hidden'))
-    .toBe(false);
-  return document.querySelector('ion-modal.app-wheel-modal')!;
-}
-
 /** Opens the type picker, turns it to `row` (or leaves it) and presses `press`. */
 async function pickType(row: number | null, press: '确定' | '取消' = '确定') {
   await typeRow().click();
-  const modal = await wheel();
+  const modal = await openWheel();
   const column = modal.querySelector('ion-picker-column')!;
   const startedAt = column.value;
   if (row !== null) await column.setValue(row);
-  [...modal.querySelectorAll<HTMLButtonElement>('.app-wheel-header button')]
-    .find((b) => b.textContent === press)!
-    .click();
+  wheelButton(modal, press).click();
   await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
   return startedAt;
 }
