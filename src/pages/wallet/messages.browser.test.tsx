@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { cleanup } from 'vitest-browser-react';
 import { SEED } from '../../../standin/seed';
 import { expectToast } from '../../../test/overlays';
 import { Opener, renderScreen } from '../../../test/renderScreen';
@@ -39,8 +40,12 @@ beforeEach(async () => {
   await preferences.setString('token', SEED.token);
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // A centre still on top when a test ends loads once more as it goes: that
+  // request lands here, not in the next test's log.
+  await cleanup();
+  await settle();
 });
 
 describe('the message centre', () => {
