@@ -21,7 +21,10 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
 
   await card.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(card).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.xieyi'))).toBe('ydy');
+  // The write reaches the store through the plugin, a moment later.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.xieyi')))
+    .toBe('ydy');
 
   // Swipe to the last guide picture and tap it (the carousel comes in once the card is up).
   const carousel = page.locator('.guide-carousel');

@@ -54,3 +54,21 @@ export function overlayButton(overlay: Element, text: string): HTMLButtonElement
 export async function expectClosed(tag: string): Promise<void> {
   await expect.poll(() => document.querySelector(tag)).toBeNull();
 }
+
+/** The open wheel picker, once it has been presented. */
+export async function openWheel(): Promise<Element> {
+  await expect
+    .poll(() => document.querySelector('ion-modal.app-wheel-modal .app-wheel-confirm'))
+    .not.toBeNull();
+  await expect
+    .poll(() => document.querySelector('ion-modal')?.classList.contains('overlay-hidden'))
+    .toBe(false);
+  return document.querySelector('ion-modal.app-wheel-modal')!;
+}
+
+/** A button in the wheel picker's header ("取消", "确定"). */
+export function wheelButton(modal: Element, text: string): HTMLButtonElement {
+  return [...modal.querySelectorAll<HTMLButtonElement>('.app-wheel-header button')].find(
+    (b) => b.textContent === text,
+  )!;
+}
