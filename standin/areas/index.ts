@@ -4,6 +4,7 @@ import { createCoreState, type StandinState } from '../state';
 import { accountsArea } from './accounts';
 import { centerArea } from './center';
 import { commonArea } from './common';
+import { hallArea } from './hall';
 import { ordersArea } from './orders';
 import { signInArea } from './signIn';
 import { uploadsArea } from './uploads';
@@ -17,6 +18,7 @@ export const AREAS = [
   commonArea,
   centerArea,
   ordersArea,
+  hallArea,
 ] as const;
 
 /** A fresh state: the core's and every area's seed, refusing two areas that keep one name. */
