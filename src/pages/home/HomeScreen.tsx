@@ -54,7 +54,8 @@ function HomeScreen() {
 
   const signIn = (kind: RouteKind) => {
     // One sign-in page is enough, however many loads are refused meanwhile.
-    if (navigator.topScreenName() === screens.loginNewsPage.screenName) return;
+    const name = screens.loginNewsPage.screenName;
+    if (name !== undefined && navigator.topScreenName() === name) return;
     if (kind === 'material') custom_route_navigation(<screens.loginNewsPage />, navigator);
     else navigator.push(<screens.loginNewsPage />, kind);
   };
