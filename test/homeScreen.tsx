@@ -6,6 +6,7 @@ import { page } from 'vitest/browser';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '../src/pages/lazyScreen';
 import { preferences } from '../src/platform/preferences';
+import { useRoute } from '../src/ui/navigator';
 import { SEED } from '../standin/seed';
 import { renderScreen } from './renderScreen';
 import { textScreen } from './screenStubs';
@@ -55,13 +56,22 @@ export async function openHome(Home: ComponentType, { wait = true } = {}) {
 
 type Report = (map: { is: number }) => void;
 
-/** A neighbour screen that shows `text` and reports {"is": 1} to its opener when tapped. */
+/** A neighbour screen that shows `text`; a tap closes it and reports {"is": 1} to its opener. */
 function reportingScreen<P extends { callback: Report }>(text: (props: P) => string) {
-  return (props: P) => (
-    <button type="button" onClick={() => props.callback({ is: 1 })}>
-      {text(props)}
-    </button>
-  );
+  return function ReportingScreen(props: P) {
+    const route = useRoute();
+    return (
+      <button
+        type="button"
+        onClick={() => {
+          route.pop();
+          props.callback({ is: 1 });
+        }}
+      >
+        {text(props)}
+      </button>
+    );
+  };
 }
 
 /** The screens the home screen and the task details open, reduced to what they were given. */

@@ -42,10 +42,8 @@ export function useSideDrawer(): SideDrawerState {
   const close = () => setOpen(false);
   useBackLayer(isOpen, close);
 
-  const progress = (x: number) => {
-    const width = panel?.offsetWidth || 1;
-    return Math.min(1, Math.max(0, (x - drag.current!.startX) / width));
-  };
+  const progress = (current: Drag, x: number) =>
+    Math.min(1, Math.max(0, (x - current.startX) / (panel?.offsetWidth || 1)));
 
   return {
     isOpen,
@@ -76,9 +74,13 @@ export function useSideDrawer(): SideDrawerState {
           }
           if (dx <= DRAG_START_PX) return;
           current.dragging = true;
-          event.currentTarget.setPointerCapture?.(event.pointerId);
+          try {
+            event.currentTarget.setPointerCapture(event.pointerId);
+          } catch {
+            // the pointer is already gone; the screen still sees its own events
+          }
         }
-        setDragged(progress(event.clientX));
+        setDragged(progress(current, event.clientX));
       },
       onPointerUp(event) {
         const current = drag.current;
@@ -86,7 +88,7 @@ export function useSideDrawer(): SideDrawerState {
         if (!current?.dragging || current.pointerId !== event.pointerId) return;
         const speed =
           (event.clientX - current.startX) / Math.max(1, event.timeStamp - current.startTime);
-        setOpen(progress(event.clientX) > 0.5 || speed > FLING_PX_PER_MS);
+        setOpen(progress(current, event.clientX) > 0.5 || speed > FLING_PX_PER_MS);
         setDragged(null);
       },
       onPointerCancel() {
