@@ -87,12 +87,12 @@ function TaskDetailsPage({ typeLabel, orderId, callback }: TaskDetailsProps) {
       dismissKeyboardOnTap
       bodyClassName="task-details"
     >
-      <section className="task-details-section">
+      <div className="task-details-section">
         <DetailRow label="任务类型" value={detail?.type_text} />
         <DetailRow label="任务名称" value={detail?.title} />
         <DetailRow label="截止时间" value={detail?.due_time} />
-      </section>
-      <section className="task-details-section task-details-description">
+      </div>
+      <div className="task-details-section task-details-description">
         <h3>需求说明</h3>
         {detail && <p>{textOf(detail.content)}</p>}
         {photos.length > 0 && (
@@ -109,7 +109,7 @@ function TaskDetailsPage({ typeLabel, orderId, callback }: TaskDetailsProps) {
             ))}
           </div>
         )}
-      </section>
+      </div>
       <button type="button" className="task-details-bid" onClick={btnPage}>
         报价
       </button>
