@@ -135,6 +135,13 @@ async function opened(rules: ListRules, names: string[]) {
   await expect.poll(shownRows).toEqual(names.map((name) => `row ${name}`));
 }
 
+/** The toasts shown: waited for when there are some, given a moment when there are none. */
+async function expectToasts(messages: string[]) {
+  if (messages.length > 0) await expect.poll(toastMessages).toEqual(messages);
+  else await settle();
+  expect(toastMessages()).toEqual(messages);
+}
+
 const fire = (selector: string, name: string) =>
   document.querySelector(selector)!.dispatchEvent(new CustomEvent(name, { bubbles: true }));
 
@@ -151,8 +158,7 @@ describe.each(LISTS)('$name', (rules) => {
     await expect
       .element(page.getByText(rules.refusal === 'toast' ? '加载中...' : '暂无数据'))
       .toBeVisible();
-    await settle();
-    expect(toastMessages()).toEqual(rules.refusal === 'toast' ? ['服务繁忙'] : []);
+    await expectToasts(rules.refusal === 'toast' ? ['服务繁忙'] : []);
   });
 
   it(`waits ${rules.waitMs} ms before a pull-down or a load-more loads`, async () => {
@@ -195,9 +201,8 @@ describe.each(LISTS)('$name', (rules) => {
     await page.getByText('first').click();
     await expect.poll(() => standin.requestsTo(rules.key)).toHaveLength(2);
     if (rules.refusal === 'empty') await expect.element(page.getByText('暂无数据')).toBeVisible();
-    else await settle();
+    await expectToasts(rules.refusal === 'toast' ? ['服务繁忙'] : []);
     expect(shownRows()).toEqual(rules.refusal === 'empty' ? [] : ['row a', 'row b']);
-    expect(toastMessages()).toEqual(rules.refusal === 'toast' ? ['服务繁忙'] : []);
   });
 });
 
