@@ -15,6 +15,9 @@ import { resetStandin, standinUrl } from './standin';
 test.beforeEach(async ({ request }) => resetStandin(request));
 
 const cards = (page: Page) => top(page).locator('.task-card');
+/** How many tasks the hall holds; it draws only those near the screen. */
+const hallSize = async (page: Page) =>
+  Number(await top(page).getByRole('listitem').first().getAttribute('aria-setsize'));
 const hallPages = async (page: Page) =>
   (await requestsTo(page, 'getT2Home')).map((r) => r.json?.page);
 
@@ -39,7 +42,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
       page,
     }) => {
       await openSignedIn(page, os);
-      await expect(cards(page)).toHaveCount(10);
+      await expect.poll(() => hallSize(page)).toBe(10);
       await expect(cards(page).first()).toContainText('截止时间：');
 
       await cards(page).last().scrollIntoViewIfNeeded();
@@ -49,13 +52,13 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
           await content.scrollToBottom(0);
         });
       await expect(top(page).getByText('上拉加载')).toBeVisible();
-      await expect(cards(page)).toHaveCount(20);
+      await expect.poll(() => hallSize(page)).toBe(20);
       await top(page)
         .locator('ion-content')
         .evaluate(async (content: HTMLIonContentElement) => {
           await content.scrollToBottom(0);
         });
-      await expect(cards(page)).toHaveCount(26);
+      await expect.poll(() => hallSize(page)).toBe(26);
       expect(await hallPages(page)).toEqual([1, 2, 3]);
 
       await top(page)
@@ -66,7 +69,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
       const list = (await top(page).locator('.task-list').boundingBox())!;
       await drag(page, [list.x + 200, list.y + 40], [list.x + 200, list.y + 400]);
       await expect.poll(() => hallPages(page)).toEqual([1, 2, 3, 1]);
-      await expect(cards(page)).toHaveCount(10);
+      await expect.poll(() => hallSize(page)).toBe(10);
     });
 
     test('a verified runner bids from a card, and the counter follows', async ({ page }) => {
@@ -127,7 +130,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
     }) => {
       const lines = consoleLines(page);
       await openSignedIn(page, os);
-      await expect(cards(page)).toHaveCount(10);
+      await expect.poll(() => hallSize(page)).toBe(10);
       const { id } = await publish(page, '新发布：代取一箱样衣');
       await control(page, 'socket/push', { order_id: id });
       await expect(cards(page).first()).toContainText('新发布：代取一箱样衣');

@@ -34,9 +34,12 @@ describe('the task hall', () => {
     expect(center.rawBody).toBe(JSON.stringify({ token: SEED.token }));
   });
 
-  it('shows the seeded first page from the stand-in, ten cards', async () => {
+  it('shows the seeded first page from the stand-in, drawing only the cards near the screen', async () => {
     await openHome(HomeScreen);
-    await expect.poll(() => cards().length).toBe(10);
+    const rows = () => [...document.querySelectorAll('[role="listitem"]')];
+    await expect.poll(() => rows()[0]?.getAttribute('aria-setsize')).toBe('10');
+    expect(rows()[0].textContent).toContain('找同款牛仔外套的供货商');
+    await expect.poll(() => cards().length).toBeLessThan(10);
   });
 
   it('shows the empty view for an empty first page, without a toast', async () => {

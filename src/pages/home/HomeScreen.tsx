@@ -20,7 +20,7 @@ import type { HomeSummary, TaskSummary } from './homeTypes';
 import { useNewOrderSocket } from './newOrderSocket';
 import { RunnerDrawer } from './RunnerDrawer';
 import { SideDrawer, useSideDrawer } from './SideDrawer';
-import { TaskCard } from './TaskCard';
+import { TaskList } from './TaskList';
 import { TopPanel } from './TopPanel';
 import { useBidFlow } from './useBidFlow';
 import './home.css';
@@ -140,11 +140,7 @@ function HomeScreen() {
             {hall.items.length === 0 ? (
               isnullImg()
             ) : (
-              <div className="task-list">
-                {hall.items.map((task, index) => (
-                  <TaskCard key={index} task={task} onBid={onBid} onOpen={onOpen} />
-                ))}
-              </div>
+              <TaskList tasks={hall.items} onBid={onBid} onOpen={onOpen} />
             )}
           </PagedList>
         ) : (

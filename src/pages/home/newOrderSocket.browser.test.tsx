@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { playMp3 } from '../../platform/nativeChat';
@@ -20,7 +21,10 @@ const held: { navigator?: NavigatorApi } = {};
 
 /** The first home screen, which also hands the test its navigator. */
 function FirstHome() {
-  held.navigator = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    held.navigator = navigator;
+  });
   return <HomeScreen />;
 }
 
