@@ -25,8 +25,8 @@ describe('a new-order socket that never connects', () => {
     await expect.poll(hallPages).toEqual([1, 1]);
     await settle();
     expect(toastMessages()).toEqual([]);
-    expect(vi.mocked(console.warn).mock.calls.map(([line]) => String(line))).toContain(
-      '新订单连接出错',
-    );
+    await expect
+      .poll(() => vi.mocked(console.warn).mock.calls.map(([line]) => String(line)))
+      .toContain('新订单连接出错');
   });
 });
