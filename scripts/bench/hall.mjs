@@ -139,7 +139,9 @@ async function scrollThrough(page) {
       await new Promise((done) => requestAnimationFrame(() => done(undefined)));
     }
     await new Promise((done) => setTimeout(done, 200));
+    const gaps = frameTimes.slice(1).map((time, i) => time - frameTimes[i]);
     return {
+      gaps,
       frames: frameTimes.length,
       distance: scroller.scrollTop,
       longTasks: hall.longTasks.map((/** @type {PerformanceEntry} */ t) => ({
@@ -233,6 +235,10 @@ async function main() {
     );
     console.log(
       `Scrolling through the hall, ${SCROLL_STEP_PX} px a frame: ${scroll.frames} frames over ${Math.round(scroll.distance)} px, ${scroll.longTasks.length} long task(s), the longest ${ms(longest)}`,
+    );
+    const gaps = [...scroll.gaps].sort((a, b) => a - b);
+    console.log(
+      `  a frame took ${ms(median(gaps))} in the median, ${ms(gaps[Math.floor(gaps.length * 0.95)] ?? 0)} at the 95th percentile`,
     );
     for (const task of scroll.longTasks)
       console.log(`  a long task of ${ms(task.duration)} at frame ${task.frame + 1}`);
