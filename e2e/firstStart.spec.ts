@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { top } from './app';
+import { expectShellSentToSignIn, top } from './app';
 import { resetStandin } from './standin';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -46,7 +46,8 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
     'assets/images/ydy_three.png',
   );
   await page.locator('.swiper-slide-active img').tap();
-  await expect(top(page).getByText('任务大厅（建设中）')).toBeVisible();
+  // The guide leads into the shell without a token; its home sends the runner to sign in.
+  await expectShellSentToSignIn(page);
 
   // The next start goes through the splash screen.
   await page.reload();

@@ -26,7 +26,7 @@ describe('endpoint table', () => {
   });
 
   it('answers the endpoints not built yet as not open', async () => {
-    const answer = await ctx.talk.post('getT2Home', { token: SEED.token, page: 1, num: 10 });
+    const answer = await ctx.talk.post('getisNewOrderRead', { token: SEED.token });
     expect(answer.body).toEqual({ code: 0, msg: '该接口尚未开放' });
   });
 

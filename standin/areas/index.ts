@@ -8,6 +8,7 @@ import { centerArea } from './center';
 import { commonArea } from './common';
 import { evaluationsArea } from './evaluations';
 import { feedbackArea } from './feedback';
+import { hallArea } from './hall';
 import { helpArea } from './help';
 import { homepageArea } from './homepage';
 import { messagesArea } from './messages';
@@ -39,6 +40,7 @@ export const AREAS = [
   messagesArea,
   helpArea,
   feedbackArea,
+  hallArea,
 ] as const;
 
 /** A fresh state: the core's and every area's seed, refusing two areas that keep one name. */
