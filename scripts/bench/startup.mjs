@@ -1,4 +1,4 @@
-// `npm run bench`: initial download, first paint and time to the first screen
+// `node scripts/bench/startup.mjs`: initial download, first paint and time to the first screen
 // of our app against a blank @ionic/react page and a bare React page, then
 // Lighthouse's mobile audit of our app and of the bare React page, and whether
 // our targets hold.
@@ -15,7 +15,7 @@ import { median } from './stats.mjs';
 import { heaviest } from './weights.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const BENCH_DIR = join(REPO, 'bench-out');
+const BENCH_DIR = join(REPO, 'bench-out', 'startup');
 const MIN_RUNS = 9;
 const LIGHTHOUSE_RUNS = 3;
 const JS_BUDGET_KB = 170;
@@ -24,9 +24,9 @@ const SCREEN_RATIO = 1.3;
 const PERFORMANCE_TARGET = 95;
 const ACCESSIBILITY_TARGET = 95;
 
-const USAGE = `Usage: npm run bench -- [--runs N] [--keep]
+const USAGE = `Usage: node scripts/bench/startup.mjs [--runs N] [--keep]
   --runs N  page loads per target (default ${MIN_RUNS}; fewer is allowed but warned about)
-  --keep    keep the builds in bench-out/`;
+  --keep    keep the builds in bench-out/startup`;
 
 /** Sizes are in kB of 1000 bytes, as Vite reports them. */
 const kb = (/** @type {number} */ bytes) => bytes / 1000;
