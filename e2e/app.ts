@@ -34,7 +34,16 @@ export async function openSignedIn(page: Page, os: PhoneOs): Promise<void> {
  * (the panel's message icon).
  */
 export async function openFromHome(page: Page, entry: string): Promise<void> {
-  await top(page).getByRole('button', { name: entry, exact: true }).tap();
+  const home = top(page);
+  if (entry === '消息中心') {
+    await home.getByRole('button', { name: '消息中心' }).tap();
+    return;
+  }
+  await home.getByRole('button', { name: /早上好/ }).tap();
+  await home
+    .getByRole('navigation', { name: '菜单' })
+    .getByRole('button', { name: entry, exact: true })
+    .tap();
 }
 
 /** What the app keeps on the device: the plain preference store and the secure token. */
@@ -76,7 +85,13 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast').getByText(text).first()).toBeAttached();
 }
 
-/** The signed-in shell's home screen is on top. */
+/** The signed-in shell's home screen is on top, its task hall loaded. */
 export async function expectShell(page: Page): Promise<void> {
-  await expect(top(page).getByText('任务大厅（建设中）')).toBeVisible({ timeout: 8000 });
+  await expect(top(page).getByText('早上好 ！')).toBeVisible({ timeout: 8000 });
+}
+
+/** A shell was pushed without a token to send, so its home screen sent the runner to sign in. */
+export async function expectShellSentToSignIn(page: Page): Promise<void> {
+  await expect(page.locator('section[data-screen="App"]')).toBeAttached({ timeout: 8000 });
+  await expect(top(page).getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
 }

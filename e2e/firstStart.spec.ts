@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { top } from './app';
+import { expectShellSentToSignIn, top } from './app';
 import { resetStandin } from './standin';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -21,7 +21,10 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
 
   await card.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(card).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.xieyi'))).toBe('ydy');
+  // The write reaches the store through the plugin, a moment later.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.xieyi')))
+    .toBe('ydy');
 
   // Swipe to the last guide picture and tap it (the carousel comes in once the card is up).
   const carousel = page.locator('.guide-carousel');
@@ -43,7 +46,8 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
     'assets/images/ydy_three.png',
   );
   await page.locator('.swiper-slide-active img').tap();
-  await expect(top(page).getByText('任务大厅（建设中）')).toBeVisible();
+  // The guide leads into the shell without a token; its home sends the runner to sign in.
+  await expectShellSentToSignIn(page);
 
   // The next start goes through the splash screen.
   await page.reload();

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   control,
   expectShell,
+  expectShellSentToSignIn,
   openFromHome,
   openSignedOut,
   requestsTo,
@@ -85,7 +86,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
       await screen.getByPlaceholder('请输入新密码').fill('newpass88');
       await screen.getByPlaceholder('请确认新密码').fill('newpass88');
       await screen.getByRole('button', { name: '完成' }).tap();
-      await expectShell(page);
+      await expectShellSentToSignIn(page);
 
       const { plain, token } = await stored(page);
       expect(plain.iphone).toBeUndefined();

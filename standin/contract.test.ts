@@ -26,7 +26,7 @@ describe('endpoint table', () => {
   });
 
   it('answers the endpoints not built yet as not open', async () => {
-    const answer = await ctx.talk.post('getT2Home', { token: SEED.token, page: 1, num: 10 });
+    const answer = await ctx.talk.post('getisNewOrderRead', { token: SEED.token });
     expect(answer.body).toEqual({ code: 0, msg: '该接口尚未开放' });
   });
 
@@ -203,10 +203,15 @@ describe('version check, agreements and the iOS version', () => {
     });
   });
 
-  it.each([1, 3, 10, 12])('has HTML content for agreement type %i', async (type) => {
+  it.each([
+    [1, 'content'],
+    [3, 'content'],
+    [10, 'about_us'],
+    [12, 'content'],
+  ])('has HTML for agreement type %i under %s', async (type, member) => {
     const answer = await ctx.talk.post('getAgreement', { type });
     expect(answer.body?.code).toBe(1);
-    expect(answer.body?.data?.content).toMatch(/^<h3>.+<\/h3>/);
+    expect(answer.body?.data?.[member]).toMatch(/^<h3>.+<\/h3>/);
   });
 
   it.each([0, 5, 99])('answers agreement type %i with no data member', async (type) => {

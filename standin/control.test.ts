@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { endpointPaths } from './endpoints';
 import { SEED } from './seed';
@@ -215,6 +215,37 @@ describe('new-order socket', () => {
     } finally {
       for (const socket of sockets) socket.close();
     }
+  });
+
+  it('sends a null id, and a binary frame as binary', async () => {
+    const socket = await connect();
+    try {
+      const frames: { text: string; binary: boolean }[] = [];
+      socket.on('message', (data: Buffer, binary: boolean) =>
+        frames.push({ text: data.toString('utf8'), binary }),
+      );
+      await ctx.talk.control('POST', 'socket/push', { order_id: null });
+      await ctx.talk.control('POST', 'socket/push', { binary: '{"order_id":7}' });
+      await vi.waitFor(() => expect(frames).toHaveLength(2));
+      expect(frames).toEqual([
+        { text: '{"order_id":null}', binary: false },
+        { text: '{"order_id":7}', binary: true },
+      ]);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('drops every connection on request', async () => {
+    const sockets = await Promise.all([connect(), connect()]);
+    const closed = sockets.map(
+      (socket) => new Promise<void>((resolve) => socket.once('close', () => resolve())),
+    );
+    expect(await ctx.talk.control('POST', 'socket/drop')).toEqual({ dropped: 2 });
+    await Promise.all(closed);
+    expect(await ctx.talk.control('POST', 'socket/push', { order_id: 1 })).toMatchObject({
+      clients: 0,
+    });
   });
 
   it('takes connections with no path only', async () => {

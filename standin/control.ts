@@ -41,13 +41,26 @@ function coreRoutes(deps: ControlDeps): Record<string, ControlHandler> {
     },
 
     'POST /__control/socket/push': (body) => {
+      if (typeof body.binary === 'string') {
+        const clients = deps.socket.broadcast(new TextEncoder().encode(body.binary));
+        return ok({ clients, binary: body.binary });
+      }
       let text: string;
       if (typeof body.raw === 'string') text = body.raw;
-      else if (typeof body.order_id === 'number' || typeof body.order_id === 'string') {
+      else if (
+        typeof body.order_id === 'number' ||
+        typeof body.order_id === 'string' ||
+        body.order_id === null
+      ) {
         text = JSON.stringify({ order_id: body.order_id });
-      } else return bad('give order_id (an integer or a text), or raw (the text to send as is)');
+      } else
+        return bad(
+          'give order_id (an integer, a text or null), raw (a text to send as is) or binary (a text to send as a binary frame)',
+        );
       return ok({ clients: deps.socket.broadcast(text), text });
     },
+
+    'POST /__control/socket/drop': () => ok({ dropped: deps.socket.dropAll() }),
 
     'POST /__control/fail-next': (body, _request, context) => {
       const path = faultPath(body, deps);

@@ -5,8 +5,10 @@ import { closeAll, listenAll, urlHost } from './listen';
 export interface OrderSocket {
   port: number;
   url: string;
-  /** Sends the text to every connected client; answers how many got it. */
-  broadcast(text: string): number;
+  /** Sends the text (or the bytes, as a binary frame) to every connected client; answers how many got it. */
+  broadcast(frame: string | Uint8Array): number;
+  /** Drops every connection at once, as a failing service would; answers how many went. */
+  dropAll(): number;
   clientCount(): number;
   close(): Promise<void>;
 }
@@ -37,9 +39,14 @@ export async function startOrderSocket(host: string, port: number): Promise<Orde
   return {
     port: actualPort,
     url: `ws://${urlHost(host)}:${actualPort}`,
-    broadcast(text) {
+    broadcast(frame) {
       const clients = open();
-      for (const client of clients) client.send(text);
+      for (const client of clients) client.send(frame, { binary: typeof frame !== 'string' });
+      return clients.length;
+    },
+    dropAll() {
+      const clients = open();
+      for (const client of clients) client.terminate();
       return clients.length;
     },
     clientCount: () => open().length,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { preferences } from '../src/platform/preferences';
+import { forgetToasts } from './overlays';
 import '../src/ui/frame.css';
 import '../src/ui/app.css';
 
@@ -18,6 +19,7 @@ await import('../src/ui/ionic/overlays');
 beforeEach(async () => {
   await preferences.clear();
   localStorage.clear();
+  forgetToasts();
 });
 
 afterEach(async () => {

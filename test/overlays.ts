@@ -1,21 +1,35 @@
 import { expect } from 'vitest';
 
-/** The message of the newest toast on screen. */
-export async function lastToast(): Promise<string> {
-  await expect.poll(() => document.querySelectorAll('ion-toast').length).toBeGreaterThan(0);
-  const toasts = document.querySelectorAll('ion-toast');
-  return String(toasts[toasts.length - 1].message ?? '');
+// Every toast shown since the test began, in order: a toast lasts a second,
+// so reading the page would miss one that came and went while a busy machine
+// was slow to look.
+const shown: string[] = [];
+new MutationObserver((changes) => {
+  for (const change of changes)
+    for (const node of change.addedNodes)
+      if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+        shown.push(String((node as HTMLIonToastElement).message ?? ''));
+}).observe(document.body, { childList: true, subtree: true });
+
+/** Starts a test's record of toasts afresh. */
+export function forgetToasts(): void {
+  shown.length = 0;
 }
 
-/** Waits until a toast with `message` is on screen. */
-export async function expectToast(message: string): Promise<void> {
-  await expect
-    .poll(() => [...document.querySelectorAll('ion-toast')].map((t) => String(t.message)))
-    .toContain(message);
-}
-
+/** The messages of the toasts shown so far in this test, oldest first. */
 export function toastMessages(): string[] {
-  return [...document.querySelectorAll('ion-toast')].map((t) => String(t.message));
+  return [...shown];
+}
+
+/** The message of the newest toast, once one has been shown. */
+export async function lastToast(): Promise<string> {
+  await expect.poll(() => shown.length).toBeGreaterThan(0);
+  return shown[shown.length - 1];
+}
+
+/** Waits until a toast with `message` has been shown. */
+export async function expectToast(message: string): Promise<void> {
+  await expect.poll(toastMessages).toContain(message);
 }
 
 /** The open alert, once it has been presented. */
@@ -39,4 +53,22 @@ export function overlayButton(overlay: Element, text: string): HTMLButtonElement
 /** True once no overlay of `tag` is presented any more. */
 export async function expectClosed(tag: string): Promise<void> {
   await expect.poll(() => document.querySelector(tag)).toBeNull();
+}
+
+/** The open wheel picker, once it has been presented. */
+export async function openWheel(): Promise<Element> {
+  await expect
+    .poll(() => document.querySelector('ion-modal.app-wheel-modal .app-wheel-confirm'))
+    .not.toBeNull();
+  await expect
+    .poll(() => document.querySelector('ion-modal')?.classList.contains('overlay-hidden'))
+    .toBe(false);
+  return document.querySelector('ion-modal.app-wheel-modal')!;
+}
+
+/** A button in the wheel picker's header ("取消", "确定"). */
+export function wheelButton(modal: Element, text: string): HTMLButtonElement {
+  return [...modal.querySelectorAll<HTMLButtonElement>('.app-wheel-header button')].find(
+    (b) => b.textContent === text,
+  )!;
 }

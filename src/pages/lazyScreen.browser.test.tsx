@@ -68,6 +68,31 @@ describe('a lazily loaded screen', () => {
     expect(emptyRoutes).toEqual([]);
     expect(Slow.isLoaded()).toBe(true);
   });
+
+  it('counts as the top screen from the moment it is pushed, before its code is there', async () => {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const Slow = lazyScreen('slowTopPage', () => gate.then(() => Loaded));
+    const seen: (string | undefined)[] = [];
+    function FirstScreen() {
+      const navigator = useNavigator();
+      return (
+        <>
+          <Opener open={() => <Slow />} />
+          <button onClick={() => seen.push(navigator.topScreenName())}>name</button>
+        </>
+      );
+    }
+    const First = lazyScreen('firstPage', async () => FirstScreen);
+    await First.preload();
+    renderScreen(<First />);
+    await page.getByText('name').click();
+    await page.getByText('open').click();
+    await page.getByText('name').click();
+    open();
+    await expect.element(page.getByText('loaded content')).toBeVisible();
+    expect(seen).toEqual(['firstPage', 'slowTopPage']);
+  });
 });
 
 describe('a screen that throws', () => {

@@ -125,6 +125,18 @@ describe('request', () => {
       expect(logged).not.toContain(secret);
   });
 
+  it('logs a long list in a reply by its first fifty entries, and hands on every entry', async () => {
+    const entries = Array.from({ length: 1000 }, (_, id) => ({ id }));
+    answer('/api/x', 200, 'application/json', JSON.stringify({ code: 1, data: entries }));
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const reply = await request<unknown[]>(`${base}/api/x`, {});
+    expect(reply.data).toHaveLength(1000);
+    const logged = lines.find((line) => line.startsWith('返回数据：'))!;
+    expect(logged).toContain('{"id":49},"……共1000条"]');
+    expect(logged).not.toContain('{"id":50}');
+  });
+
   it('completes two requests in the order of their replies', async () => {
     routes.set('/api/slow', (_b, _r, res) => setTimeout(() => res.end('{"which":"slow"}'), 80));
     answer('/api/fast', 200, 'application/json', '{"which":"fast"}');

@@ -33,6 +33,8 @@ export interface PagedLoad<Item> {
   page: number;
   /** True once a page was applied. */
   loaded: boolean;
+  /** True once the service answered a load of the list, whatever the code. */
+  answered: boolean;
   /** Loads page 1; whatever is still on its way for the list is dropped. */
   loadFirst(): void;
   /** Loads the page the list waits for next. */
@@ -48,6 +50,7 @@ export function usePagedLoad<Item, Data = Record<string, unknown>>(
   const post = useRequest();
   const current = useRef<PagedState<Item>>(initialPages());
   const [state, setState] = useState<PagedState<Item>>(initialPages);
+  const [answered, setAnswered] = useState(false);
 
   const update = (next: PagedState<Item>) => {
     current.current = next;
@@ -59,6 +62,7 @@ export function usePagedLoad<Item, Data = Record<string, unknown>>(
     update(next);
     void post<Data>(options.key, options.body(page), { data: options.data ?? 'record' }).then(
       (reply) => {
+        setAnswered(true);
         if (reply.code !== 1) {
           if (asked.generation !== current.current.generation) return;
           if (options.onRefusal) options.onRefusal(reply);
@@ -80,6 +84,7 @@ export function usePagedLoad<Item, Data = Record<string, unknown>>(
     items: state.items,
     page: state.page,
     loaded: state.loaded,
+    answered,
     loadFirst: useLatestCallback(() => load(1)),
     loadMore: useLatestCallback(() => load(current.current.page)),
     clear: useLatestCallback(() => update({ ...current.current, items: [] })),

@@ -1,6 +1,7 @@
 // WeChat's OAuth web API: an authorisation code becomes the runner's WeChat
 // user record. Nothing here is logged: the queries carry the app secret, the
 // code and the access token, and errors name the path only.
+import { log } from '../core/log';
 import { WeChatApiAddress, WeChatConfig } from '../core/settings';
 
 /** The runner as WeChat knows them; a member WeChat did not send is null. */
@@ -64,6 +65,16 @@ export async function getWxCodeAccToken(code: string): Promise<WeChatUser> {
     nickname: member(info, 'nickname'),
     headimg: member(info, 'headimgurl'),
   };
+}
+
+/** The user record for `code`; undefined, with a warning, when WeChat could not give it. */
+export async function weChatUserOf(code: string): Promise<WeChatUser | undefined> {
+  try {
+    return await getWxCodeAccToken(code);
+  } catch (error) {
+    log.warn('微信授权信息获取失败：', error);
+    return undefined;
+  }
 }
 
 /** Completes with the user-info reply as text. */

@@ -24,6 +24,8 @@ export interface DialogAction {
   onTap: () => void;
   /** The accent colour (the confirming action). */
   accent?: boolean;
+  /** The blue of an action that destroys something (a delete). */
+  destructive?: boolean;
   bold?: boolean;
 }
 
@@ -63,6 +65,7 @@ export function Dialog(props: DialogProps) {
                   type="button"
                   className="dialog-action"
                   data-accent={action.accent || undefined}
+                  data-destructive={action.destructive || undefined}
                   data-bold={action.bold || undefined}
                   onClick={action.onTap}
                 >

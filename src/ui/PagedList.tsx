@@ -1,6 +1,6 @@
 import {
-  useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -93,7 +93,8 @@ export function PagedList(props: PagedListProps) {
     });
   });
 
-  useEffect(() => {
+  // Attached in the commit that mounts the list, so no pull or scroll right after it is missed.
+  useLayoutEffect(() => {
     const pull = refresher.current!;
     const end = footer.current!;
     const listeners: [HTMLElement, string, () => void][] = [

@@ -18,6 +18,11 @@ export interface ScreenProps {
   right?: { text: ReactNode; onTap: () => void };
   /** No title bar at all: the body starts under the status bar. */
   bare?: boolean;
+  /**
+   * Stands above the scrolling body, in the title bar's place when `bare` (a
+   * panel that runs under the status bar and keeps clear of it itself).
+   */
+  header?: ReactNode;
   /** The bar's height in design units. */
   barHeight?: number;
   /** A tap that no control takes closes the keyboard. */
@@ -61,8 +66,13 @@ export function Screen(props: ScreenProps) {
           }
         />
       )}
+      {props.header}
       <ion-content
-        className={['screen-body', bare ? 'screen-body-bare' : '', props.bodyClassName ?? '']
+        className={[
+          'screen-body',
+          bare && !props.header ? 'screen-body-bare' : '',
+          props.bodyClassName ?? '',
+        ]
           .join(' ')
           .trim()}
         data-overscroll={isAndroid() ? 'none' : 'platform'}

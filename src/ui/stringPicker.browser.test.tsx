@@ -1,21 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { systemBack } from './navigator';
 import { JhPickerTool } from './stringPicker';
+import { openWheel, wheelButton } from '../../test/overlays';
 import { renderScreen } from '../../test/renderScreen';
 
-const wheel = async () => {
-  await expect
-    .poll(() => document.querySelector('ion-modal.app-wheel-modal .app-wheel-confirm'))
-    .not.toBeNull();
-  await expect
-    .poll(() => document.querySelector('ion-modal')?.classList.contains('overlay-hidden'))
-    .toBe(false);
-  return document.querySelector('ion-modal.app-wheel-modal')!;
-};
-const headerButton = (modal: Element, text: string) =>
-  [...modal.querySelectorAll<HTMLButtonElement>('.app-wheel-header button')].find(
-    (b) => b.textContent === text,
-  )!;
 const closed = () => expect.poll(() => document.querySelector('ion-modal')).toBeNull();
 
 describe('showStringPicker', () => {
@@ -24,10 +12,10 @@ describe('showStringPicker', () => {
   it('opens on the first text and hands back index 0 when confirmed unturned', async () => {
     const chosen = vi.fn();
     JhPickerTool.showStringPicker(types, chosen);
-    const modal = await wheel();
+    const modal = await openWheel();
     expect(modal.querySelector('.app-wheel-header span')!.textContent).toBe('请选择');
     expect(modal.querySelector('ion-picker-column')!.value).toBe(0);
-    headerButton(modal, '确定').click();
+    wheelButton(modal, '确定').click();
     await closed();
     expect(chosen).toHaveBeenCalledExactlyOnceWith(0, '功能建议');
   });
@@ -35,11 +23,11 @@ describe('showStringPicker', () => {
   it('hands back the row the wheel was turned to', async () => {
     const chosen = vi.fn();
     JhPickerTool.showStringPicker(types, chosen);
-    const modal = await wheel();
+    const modal = await openWheel();
     const column = modal.querySelector('ion-picker-column')!;
     // What the column does when the runner turns it to a row.
     await column.setValue(2);
-    headerButton(modal, '确定').click();
+    wheelButton(modal, '确定').click();
     await closed();
     expect(chosen).toHaveBeenCalledExactlyOnceWith(2, '其他');
   });
@@ -48,8 +36,8 @@ describe('showStringPicker', () => {
     renderScreen(<div />);
     const chosen = vi.fn();
     JhPickerTool.showStringPicker(types, chosen);
-    const modal = await wheel();
-    if (how === '取消') headerButton(modal, '取消').click();
+    const modal = await openWheel();
+    if (how === '取消') wheelButton(modal, '取消').click();
     else systemBack();
     await closed();
     expect(chosen).not.toHaveBeenCalled();
@@ -58,8 +46,8 @@ describe('showStringPicker', () => {
   it('hands back nothing from an empty list', async () => {
     const chosen = vi.fn();
     JhPickerTool.showStringPicker([], chosen);
-    const modal = await wheel();
-    headerButton(modal, '确定').click();
+    const modal = await openWheel();
+    wheelButton(modal, '确定').click();
     await closed();
     expect(chosen).not.toHaveBeenCalled();
   });

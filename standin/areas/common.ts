@@ -27,11 +27,6 @@ const AGREEMENTS: Readonly<Record<number, string>> = {
     '<p>完成订单可获得金币，金币可按平台兑换比例申请兑换为现金，打款至您绑定的银行卡。</p>',
     '<p>放弃订单时，客户支付的金币将退回客户账户。</p>',
   ].join(''),
-  10: [
-    '<h3>关于我们</h3>',
-    '<p>我们是一家本地同城跑腿与配送平台，连接发布任务的客户与附近的跑腿员。</p>',
-    '<p>客服电话：400-800-8800（工作日 9:00-18:00）</p>',
-  ].join(''),
   12: [
     '<h3>用户协议</h3>',
     '<p>欢迎使用跑腿端。注册或登录即表示您同意遵守本协议及平台的各项规则。</p>',
@@ -53,7 +48,16 @@ const appCheckVersion = jsonEndpoint({ type: int([1, 2]), duan: text(['2']) }, (
   });
 });
 
+/** Type 10, the about page, comes under `about_us` instead of `content`. */
+const ABOUT_TYPE = 10;
+const ABOUT_US = [
+  '<h3>关于我们</h3>',
+  '<p>我们是一家本地同城跑腿与配送平台，连接发布任务的客户与附近的跑腿员。</p>',
+  '<p>客服电话：400-800-8800（工作日 9:00-18:00）</p>',
+].join('');
+
 const getAgreement = jsonEndpoint({ type: int() }, (body) => {
+  if (body.type === ABOUT_TYPE) return apiReply(1, '获取成功', { about_us: ABOUT_US });
   const content = AGREEMENTS[body.type];
   return content === undefined
     ? apiReply(1, '暂无数据')

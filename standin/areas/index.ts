@@ -3,14 +3,22 @@
 import { createCoreState, type StandinState } from '../state';
 import { accountSettingsArea } from './accountSettings';
 import { accountsArea } from './accounts';
+import { bankCardsArea } from './bankCards';
 import { centerArea } from './center';
 import { commonArea } from './common';
+import { evaluationsArea } from './evaluations';
+import { feedbackArea } from './feedback';
+import { hallArea } from './hall';
+import { helpArea } from './help';
 import { homepageArea } from './homepage';
+import { messagesArea } from './messages';
 import { ordersArea } from './orders';
+import { ownOrdersArea } from './ownOrders';
 import { profileArea } from './profile';
 import { signInArea } from './signIn';
 import { uploadsArea } from './uploads';
 import { verificationArea } from './verification';
+import { walletArea } from './wallet';
 import { weChatArea } from './weChat';
 
 export const AREAS = [
@@ -21,10 +29,18 @@ export const AREAS = [
   commonArea,
   centerArea,
   ordersArea,
+  accountSettingsArea,
+  evaluationsArea,
+  homepageArea,
+  ownOrdersArea,
   profileArea,
   verificationArea,
-  homepageArea,
-  accountSettingsArea,
+  walletArea,
+  bankCardsArea,
+  messagesArea,
+  helpArea,
+  feedbackArea,
+  hallArea,
 ] as const;
 
 /** A fresh state: the core's and every area's seed, refusing two areas that keep one name. */

@@ -41,7 +41,10 @@ export interface RunnerOrder {
   status: RunnerOrderStatus;
   /** Given up (status 2 only): gone from the runner's orders. */
   closed: boolean;
+  /** When `at`, the runner's bid (or the award, for a `direct` one), as 'YYYY-MM-DD HH:mm'. */
   offer: { price: string; memo: string; at: string };
+  /** Awarded by the customer without a bid: the order shows no offer. */
+  direct?: boolean;
   completion: { content: string; images: string[] } | null;
   /** The runner's evaluation of the customer, once written. */
   commentId: number | null;
@@ -127,6 +130,13 @@ function seedTasks(): Task[] {
   return tasks;
 }
 
+/** A local time `days` before now, as the service writes times. */
+export function daysAgo(days: number): string {
+  const at = new Date(Date.now() - days * 86_400_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
 /** The seeded runner's own orders, one or more in every status. */
 function seedRunnerOrders(): RunnerOrder[] {
   const uid = SEED.runner.uid;
@@ -200,6 +210,57 @@ function seedRunnerOrders(): RunnerOrder[] {
       completion: done('版型已完成，照片见附件。', []),
       commentId: 501,
     },
+    // Recent ones, so that the time filter of the own orders narrows the list.
+    {
+      uid,
+      orderId: 1014,
+      status: 2,
+      closed: false,
+      offer: { price: '50', memo: '', at: daysAgo(0) },
+      direct: true,
+      completion: null,
+      commentId: null,
+    },
+    {
+      uid,
+      orderId: 1018,
+      status: 1,
+      closed: false,
+      offer: { price: '35', memo: '明早九点前到', at: daysAgo(2) },
+      completion: null,
+      commentId: null,
+    },
+    {
+      uid,
+      orderId: 1015,
+      status: 4,
+      closed: false,
+      offer: { price: '66', memo: '', at: daysAgo(3) },
+      completion: done('吊牌已送到印刷厂，对方已清点。', [
+        picture('proof-1015-a'),
+        picture('proof-1015-b'),
+        picture('proof-1015-c'),
+      ]),
+      commentId: null,
+    },
+    {
+      uid,
+      orderId: 1016,
+      status: 6,
+      closed: false,
+      offer: { price: '90', memo: '可以开发票', at: daysAgo(10) },
+      completion: done('样衣已取回，装袋完好。', [picture('proof-1016-a')]),
+      commentId: 502,
+    },
+    {
+      uid,
+      orderId: 1017,
+      status: 3,
+      closed: false,
+      offer: { price: '40', memo: '', at: daysAgo(20) },
+      completion: done('已按要求代购，小票在袋中。', []),
+      commentId: null,
+    },
   ];
 }
 
@@ -225,15 +286,16 @@ export function orderDetail(state: StandinState, task: Task, uid: number, origin
     content: task.content,
     images: imageRecords(origin, task.images),
     user: { nickname: task.customer.nickname, mobile: task.customer.mobile },
-    order_offer: mine
-      ? {
-          avatar: runner ? absolute(origin, runner.avatar) : '',
-          nickname: runner?.nickname ?? '',
-          price: mine.offer.price,
-          mobile: runner?.mobile ?? '',
-          memo: mine.offer.memo,
-        }
-      : null,
+    order_offer:
+      mine && !mine.direct
+        ? {
+            avatar: runner ? absolute(origin, runner.avatar) : '',
+            nickname: runner?.nickname ?? '',
+            price: mine.offer.price,
+            mobile: runner?.mobile ?? '',
+            memo: mine.offer.memo,
+          }
+        : null,
     order_success: mine?.completion
       ? { content: mine.completion.content, images: imageRecords(origin, mine.completion.images) }
       : null,

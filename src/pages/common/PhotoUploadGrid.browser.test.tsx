@@ -1,29 +1,16 @@
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { overlayButton } from '../../../test/overlays';
+import { addTile, album, pickFromAlbum, resetAlbum } from '../../../test/album';
 import { renderScreen } from '../../../test/renderScreen';
+import { toastMessages } from '../../../test/overlays';
 import { standin } from '../../../test/standin';
 import { SEED } from '../../../standin/seed';
 import { preferences } from '../../platform/preferences';
 import { PhotoUploadGrid, usePhotoUploads, type PhotoUploads } from './PhotoUploadGrid';
 import { settle } from '../../../test/settle';
 
-// The album hands back the photos it is told to, and records the limit it was opened with.
-const device = vi.hoisted(() => ({ album: [] as string[], limits: [] as number[] }));
-
-vi.mock('../../platform/camera', () => ({
-  photoSource: async () => ({
-    capturePhoto: async () => undefined,
-    pickAlbumPhotos: async (maximum: number) => {
-      device.limits.push(maximum);
-      return device.album.slice(0, maximum);
-    },
-    resolveAssetPath: async (id: string) => `/storage/DCIM/${id}.jpg`,
-    readLocalFile: async (path: string) => new Blob([`photo at ${path}`], { type: 'image/jpeg' }),
-    displayAddress: (path: string) => path,
-  }),
-}));
+vi.mock('../../platform/camera', async () => (await import('../../../test/album')).albumCamera);
 
 const seen: { uploads?: PhotoUploads } = {};
 
@@ -33,18 +20,6 @@ function Grid() {
     seen.uploads = uploads;
   });
   return <PhotoUploadGrid uploads={uploads} />;
-}
-
-const addTile = () => page.getByRole('button', { name: '添加图片' });
-
-async function pickFromAlbum(...ids: string[]) {
-  device.album = ids;
-  await addTile().click();
-  await expect.poll(() => document.querySelector('ion-action-sheet .app-button-0')).not.toBeNull();
-  const sheet = document.querySelector('ion-action-sheet')!;
-  await expect.poll(() => sheet.classList.contains('overlay-hidden')).toBe(false);
-  overlayButton(sheet, '从相册中选').click();
-  await expect.poll(() => document.querySelector('ion-action-sheet')).toBeNull();
 }
 
 /** The names the grid's photos were uploaded under, in the grid's order. */
@@ -61,8 +36,7 @@ async function names() {
 beforeEach(async () => {
   await standin.reset();
   await preferences.setString('token', SEED.token);
-  device.album = [];
-  device.limits = [];
+  resetAlbum();
   seen.uploads = undefined;
 });
 
@@ -81,7 +55,7 @@ describe('the photo upload grid', () => {
     await pickFromAlbum('third');
     await expect.poll(() => seen.uploads!.photos.length).toBe(3);
     await expect.element(addTile()).not.toBeInTheDocument();
-    expect(device.limits).toEqual([3, 1]);
+    expect(album.limits).toEqual([3, 1]);
   });
 
   it('counts uploads on their way, so a second pick never brings it above three', async () => {
@@ -91,7 +65,7 @@ describe('the photo upload grid', () => {
     await pickFromAlbum('a', 'b');
     await expect.poll(() => seen.uploads!.uploading).toBe(2);
     await pickFromAlbum('c', 'd', 'e');
-    expect(device.limits).toEqual([3, 1]);
+    expect(album.limits).toEqual([3, 1]);
     await expect.poll(() => seen.uploads!.photos.length).toBe(3);
     await settle();
     expect(seen.uploads!.photos).toHaveLength(3);
@@ -118,6 +92,8 @@ describe('the photo upload grid', () => {
     await standin.failNext({ key: 'getUpload', mode: 'code', code: 0, msg: '图片太大' });
     await pickFromAlbum('big', 'small');
     await expect.poll(() => seen.uploads!.uploading).toBe(0);
-    expect(await names()).toEqual(['small']);
+    // The two uploads race: whichever reached the service first was refused.
+    expect(await names()).toEqual([expect.stringMatching(/^(big|small)$/)]);
+    expect(toastMessages()).toEqual(['图片太大']);
   });
 });

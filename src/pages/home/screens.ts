@@ -5,4 +5,7 @@ export const homeScreens = {
   homeIndexPage: lazyScreen('homeIndexPage', () =>
     import('./HomeScreen').then((m) => m.homeIndexPage),
   ),
+  orderHomedetailsPage: lazyScreen('orderHomedetailsPage', () =>
+    import('./TaskDetailsPage').then((m) => m.orderHomedetailsPage),
+  ),
 };

@@ -8,7 +8,7 @@ import {
 } from '../../platform/wechat';
 import { log } from '../../core/log';
 import { postWhile, useAlive } from '../../service/useRequest';
-import { getWxCodeAccToken, type WeChatUser } from '../../service/weChatOAuth';
+import { weChatUserOf } from '../../service/weChatOAuth';
 import { custom_route_navigation } from '../../ui/navigation';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { toasts } from '../../ui/toasts';
@@ -30,14 +30,8 @@ export function useWeChatSignIn({ popsOwnRouteFirst }: { popsOwnRouteFirst: bool
   const listener = useRef<WeChatAuthListener | undefined>(undefined);
 
   async function wxThreeLogin(code: string): Promise<void> {
-    let user: WeChatUser;
-    try {
-      user = await getWxCodeAccToken(code);
-    } catch (error) {
-      log.warn('微信授权信息获取失败：', error);
-      return;
-    }
-    if (!alive()) return;
+    const user = await weChatUserOf(code);
+    if (!user || !alive()) return;
     // Once the page has taken itself away, the flow goes on for the screens beneath.
     const handedOver = popsOwnRouteFirst && route.pop();
     const reply = await postWhile<SignInResult>(

@@ -3,9 +3,21 @@ import { lazyScreen } from '../lazyScreen';
 
 export const orderScreens = {
   orderIndexpage: lazyScreen('orderIndexpage', () =>
-    import('./placeholders').then((m) => m.OrdersPlaceholder),
+    import('./OrderIndexPage').then((m) => m.orderIndexpage),
+  ),
+  orderDetailspage: lazyScreen('orderDetailspage', () =>
+    import('./OrderDetailsPage').then((m) => m.orderDetailspage),
+  ),
+  finishIndexpage: lazyScreen('finishIndexpage', () =>
+    import('./FinishPage').then((m) => m.finishIndexpage),
+  ),
+  evaluateIndexpage: lazyScreen('evaluateIndexpage', () =>
+    import('./EvaluatePage').then((m) => m.evaluateIndexpage),
+  ),
+  seeEvaluatepage: lazyScreen('seeEvaluatepage', () =>
+    import('./SeeEvaluatePage').then((m) => m.seeEvaluatepage),
   ),
   assessIndexPage: lazyScreen('assessIndexPage', () =>
-    import('./placeholders').then((m) => m.EvaluationsPlaceholder),
+    import('./AssessIndexPage').then((m) => m.assessIndexPage),
   ),
 };

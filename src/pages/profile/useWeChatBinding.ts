@@ -13,7 +13,7 @@ import {
 import { preferences } from '../../platform/preferences';
 import { useAlive } from '../../service/useRequest';
 import { useSubmit } from '../../service/useSubmit';
-import { getWxCodeAccToken, type WeChatUser } from '../../service/weChatOAuth';
+import { weChatUserOf } from '../../service/weChatOAuth';
 import { toasts } from '../../ui/toasts';
 import { useLatestCallback } from '../../ui/useLatestCallback';
 import { afterFirstFrame } from './afterFirstFrame';
@@ -35,14 +35,8 @@ export function useWeChatBinding(bound: () => boolean, setBound: (bound: boolean
   const token = () => preferences.getString('token') ?? '';
 
   const wxThreeLogin = async (code: string) => {
-    let user: WeChatUser;
-    try {
-      user = await getWxCodeAccToken(code);
-    } catch (error) {
-      log.warn('微信授权信息获取失败：', error);
-      return;
-    }
-    if (!alive()) return;
+    const user = await weChatUserOf(code);
+    if (!user || !alive()) return;
     // A missing openid goes to the service as null, and its refusal is shown.
     submit(
       'getProfileEdit',

@@ -20,6 +20,11 @@ vi.mock('../../platform/osIdentity', () => ({ isAndroid: () => device.android })
 vi.mock('../../platform/appInfo', () => ({
   installedAppInfo: async () => ({ build: device.build, version: '1.0.0' }),
 }));
+// The home screen is a neighbour here: its own loads and sign-in road stay out of these tests.
+vi.mock('../screens', async (importOriginal) => {
+  const { stubScreens, textScreen } = await import('../../../test/screenStubs');
+  return stubScreens(importOriginal, { homeIndexPage: textScreen(() => '任务大厅（建设中）') });
+});
 
 afterEach(() => {
   vi.mocked(leaveApp).mockClear();

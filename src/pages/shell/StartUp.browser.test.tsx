@@ -6,6 +6,12 @@ import { routeCount } from '../../../test/routes';
 import { settle } from '../../../test/settle';
 import { MyApp } from './MyApp';
 
+// The home screen is a neighbour here: its own loads and sign-in road stay out of these tests.
+vi.mock('../screens', async (importOriginal) => {
+  const { stubScreens, textScreen } = await import('../../../test/screenStubs');
+  return stubScreens(importOriginal, { homeIndexPage: textScreen(() => '任务大厅（建设中）') });
+});
+
 const consentCard = () => page.getByRole('dialog', { name: '个人信息保护指引' });
 // The splash's three seconds pass on a fake clock, and what follows them on the real one.
 // The render is awaited so that the splash's countdown has started; a poll that has to

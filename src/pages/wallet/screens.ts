@@ -3,18 +3,33 @@ import { lazyScreen } from '../lazyScreen';
 
 export const walletScreens = {
   userGoldPage: lazyScreen('userGoldPage', () =>
-    import('./placeholders').then((m) => m.WalletPlaceholder),
+    import('./GoldWalletPage').then((m) => m.userGoldPage),
   ),
-  feedbackIndexPage: lazyScreen('feedbackIndexPage', () =>
-    import('./placeholders').then((m) => m.FeedbackPlaceholder),
+  convertIndexpage: lazyScreen('convertIndexpage', () =>
+    import('./ExchangeRecordsPage').then((m) => m.convertIndexpage),
+  ),
+  BankListPage: lazyScreen('BankListPage', () =>
+    import('./BankCardListPage').then((m) => m.BankListPage),
+  ),
+  BankAddPage: lazyScreen('BankAddPage', () =>
+    import('./BankCardAddPage').then((m) => m.BankAddPage),
   ),
   MessagePage: lazyScreen('MessagePage', () =>
-    import('./placeholders').then((m) => m.MessagesPlaceholder),
+    import('./MessageCentrePage').then((m) => m.MessagePage),
+  ),
+  MessageDetailPage: lazyScreen('MessageDetailPage', () =>
+    import('./MessageDetailPage').then((m) => m.MessageDetailPage),
   ),
   HelpIndexPage: lazyScreen('HelpIndexPage', () =>
-    import('./placeholders').then((m) => m.HelpPlaceholder),
+    import('./HelpCentrePage').then((m) => m.HelpIndexPage),
+  ),
+  HelpDetailsPage: lazyScreen('HelpDetailsPage', () =>
+    import('./HelpArticlePage').then((m) => m.HelpDetailsPage),
   ),
   aboutIndexPage: lazyScreen('aboutIndexPage', () =>
-    import('./placeholders').then((m) => m.AboutPlaceholder),
+    import('./AboutPage').then((m) => m.aboutIndexPage),
+  ),
+  feedbackIndexPage: lazyScreen('feedbackIndexPage', () =>
+    import('./FeedbackPage').then((m) => m.feedbackIndexPage),
   ),
 };

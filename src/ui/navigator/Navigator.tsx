@@ -29,30 +29,36 @@ function staticsOf(screen: ReactNode): ScreenStatics {
     : {};
 }
 
-function internalsOf(stack: RouteStack): NavigatorInternals {
+function internalsOf(stack: RouteStack, rootName: string | undefined): NavigatorInternals {
   // Pushes land in call order; one that waits for its screen's code holds back
   // the pushes after it.
   let pending = Promise.resolve();
-  let waiting = 0;
+  const waiting: ReactNode[] = [];
   const place = (screen: ReactNode, kind: RouteKind, options: RouteOptions | undefined) =>
     stack.push(screen, kind, { ...staticsOf(screen).routeOptions, ...options });
   return {
     push: (screen, kind = 'material', options) => {
       const { preload, isLoaded } = staticsOf(screen);
-      if ((!preload || isLoaded?.()) && waiting === 0) {
+      if ((!preload || isLoaded?.()) && waiting.length === 0) {
         place(screen, kind, options);
         return;
       }
-      waiting += 1;
+      waiting.push(screen);
       pending = pending
         .then(preload)
         .catch((error: unknown) => log.warn('页面加载失败：', error))
         .then(() => {
-          waiting -= 1;
+          waiting.shift();
           place(screen, kind, options);
         });
     },
     pop: (count) => stack.pop(count),
+    topScreenName: () => {
+      const next = waiting.at(-1);
+      if (next !== undefined) return staticsOf(next).screenName;
+      const top = stack.live().at(-1)!;
+      return top.id === ROOT_ID ? rootName : staticsOf(top.screen).screenName;
+    },
     popRoute: (id) => stack.popRoute(id),
     isTop: (id) => stack.isTop(id),
     addBackHandler: (id, handler) => stack.addBackHandler(id, handler),
@@ -65,7 +71,8 @@ function internalsOf(stack: RouteStack): NavigatorInternals {
  */
 export function Navigator({ root }: { root: ReactNode }) {
   const [stack] = useState(() => new RouteStack());
-  const [navigator] = useState(() => internalsOf(stack));
+  // The first screen is named as it was given; a root that changes keeps its route.
+  const [navigator] = useState(() => internalsOf(stack, staticsOf(root).screenName));
   const { records, revealUnder } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
 
   useEffect(() => {

@@ -36,6 +36,8 @@ export interface NavigatorApi {
   push(screen: ReactNode, kind?: RouteKind, options?: RouteOptions): void;
   /** Pops `count` screens from the top; the first screen always stays. Returns how many went. */
   pop(count?: number): number;
+  /** The name of the screen on top, counting a push that still waits for its code. */
+  topScreenName(): string | undefined;
 }
 
 export interface RouteApi {

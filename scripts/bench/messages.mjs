@@ -1,0 +1,324 @@
+// `node scripts/bench/messages.mjs`: the message centre with 1,000 messages on a
+// production build in headless Chromium on an emulated mid-range phone. Figures:
+// the time from the list's reply to its first painted cards, and the longest task
+// of the page's main thread from that reply until the list is scrolled to its end.
+import { spawn } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { serveStatic } from './serve.mjs';
+import { median } from './stats.mjs';
+
+const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const OUT_DIR = join(REPO, 'bench-out', 'messages');
+const MESSAGES = 1000;
+const MIN_RUNS = 9;
+const PAINT_TARGET_MS = 300;
+const TASK_TARGET_MS = 50;
+const CPU_SLOWDOWN = 4;
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+};
+const SEEDED_TOKEN = 'standin-seed-token-10001';
+const LIST_PATH = '/api/Common/MessageList';
+const SCROLL_TIMEOUT_MS = 120_000;
+// The list moves this far each frame: a quick, steady swipe through it.
+const SCROLL_PX_PER_FRAME = 200;
+// The list comes this long after it was asked for, as over a slow phone network:
+// the screen has finished opening by then, so the figures are the list's own.
+const REPLY_DELAY_MS = 1500;
+// A task of the main thread as the trace's top-level category names it.
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+const USAGE = `Usage: node scripts/bench/messages.mjs [--runs N] [--keep]
+  --runs N  measured openings of the message centre (default ${MIN_RUNS}; fewer is warned about)
+  --keep    keep the build in bench-out/messages`;
+
+function options() {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        runs: { type: 'string', default: String(MIN_RUNS) },
+        keep: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
+    process.exit(1);
+  }
+  if (values.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) {
+    console.error(`--runs wants a positive whole number.\n${USAGE}`);
+    process.exit(1);
+  }
+  return { runs, keep: values.keep };
+}
+
+/**
+ * The stand-in on free ports, quiet; resolves once it listens.
+ * @returns {Promise<{ url: string, socketPort: number, stop: () => Promise<void> }>}
+ */
+function startStandin() {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'standin/main.ts', '--port', '0', '--socket-port', '0', '--quiet'],
+    { cwd: REPO, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const stop = () =>
+    new Promise((done) => {
+      if (child.exitCode !== null) return done(undefined);
+      child.once('exit', () => done(undefined));
+      child.kill('SIGTERM');
+    });
+  return new Promise((done, fail) => {
+    let printed = '';
+    child.once('exit', (code) => fail(new Error(`the stand-in stopped (${code})`)));
+    child.stdout.on('data', (chunk) => {
+      printed += chunk;
+      const api = /API\s+(http:\/\/\S+)\/api\//.exec(printed);
+      const socket = /socket\s+ws:\/\/[^:\s]+:(\d+)/.exec(printed);
+      if (api && socket) done({ url: api[1], socketPort: Number(socket[1]), stop });
+    });
+  });
+}
+
+/**
+ * @param {string} standinUrl
+ * @param {number} socketPort
+ */
+async function buildApp(standinUrl, socketPort) {
+  Object.assign(process.env, {
+    VITE_API_BASE_ADDRESS: standinUrl,
+    VITE_WECHAT_API_ADDRESS: standinUrl,
+    VITE_ORDER_SOCKET_PORT: String(socketPort),
+  });
+  await build({ root: REPO, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+}
+
+/**
+ * @param {string} standinUrl
+ * @param {string} route
+ * @param {unknown} body
+ */
+async function control(standinUrl, route, body) {
+  const response = await fetch(`${standinUrl}/__control/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`the stand-in refused ${route}: ${response.status}`);
+}
+
+// Runs in the page before the centre opens: notes when the first card is painted
+// (the frame after the card entered the page) and finds the list's scroll host.
+function watchFirstCards() {
+  const bench = /** @type {any} */ (window.__bench = { painted: 0 });
+  new MutationObserver((_records, observer) => {
+    if (!document.querySelector('section.nav-at-top .message-card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (bench.painted = performance.now())));
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+/** @param {string} path */
+function replyTime(path) {
+  const entry = performance
+    .getEntriesByType('resource')
+    .find((resource) => resource.name.includes(path));
+  return entry ? entry.responseEnd : 0;
+}
+
+/**
+ * Runs in the page: scrolls the list by `step` pixels a frame until its scroll
+ * host is at its end with the row of the last message drawn (the list draws only
+ * the rows near its visible part). False when that takes longer than `timeout`.
+ * @param {{ step: number, lastRow: number, timeout: number }} options
+ * @returns {Promise<boolean>}
+ */
+async function scrollToEnd({ step, lastRow, timeout }) {
+  const content = document.querySelector('section.nav-at-top ion-content');
+  if (!content) return false;
+  const scroller = await /** @type {any} */ (content).getScrollElement();
+  const until = performance.now() + timeout;
+  const atEnd = () =>
+    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 &&
+    document.querySelector(`section.nav-at-top .message-row[data-index="${lastRow}"]`) !== null;
+  return new Promise((done) => {
+    const frame = () => {
+      if (atEnd()) return done(true);
+      if (performance.now() > until) return done(false);
+      scroller.scrollBy(0, step);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * The longest main-thread task of the page between two performance-clock times,
+ * read from a trace: a mark made at a known performance time ties the clocks.
+ * @param {Buffer} trace
+ * @param {{ at: number }} sync the performance time of the mark "bench-sync"
+ * @param {number} from
+ * @param {number} to
+ */
+function longestTask(trace, sync, from, to) {
+  const { traceEvents } = JSON.parse(trace.toString('utf8'));
+  const mark = traceEvents.find((event) => event.name === 'bench-sync');
+  if (!mark) throw new Error('the trace holds no bench-sync mark');
+  const toTrace = (/** @type {number} */ time) => mark.ts + (time - sync.at) * 1000;
+  const [start, end] = [toTrace(from), toTrace(to)];
+  let longest = 0;
+  for (const event of traceEvents) {
+    if (!TASK_EVENTS.has(event.name) || event.ph !== 'X') continue;
+    if (event.pid !== mark.pid || event.tid !== mark.tid) continue;
+    if (event.ts + event.dur < start || event.ts > end) continue;
+    longest = Math.max(longest, event.dur / 1000);
+  }
+  return longest;
+}
+
+/**
+ * Opens the signed-in app, then the message centre, and scrolls it to its end.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} appUrl
+ */
+async function openCentre(browser, appUrl) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((token) => {
+      localStorage.setItem('CapacitorStorage.xieyi', 'ydy');
+      localStorage.setItem('capacitor-storage_token', token);
+    }, SEEDED_TOKEN);
+    const page = await context.newPage();
+    await page.goto(`${appUrl}?os=android`, { waitUntil: 'load' });
+    const entry = page.locator('section.nav-at-top').getByRole('button', {
+      name: '消息中心',
+      exact: true,
+    });
+    await entry.waitFor({ timeout: 20_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(watchFirstCards);
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    const sync = await page.evaluate(() => ({ at: performance.mark('bench-sync').startTime }));
+    await entry.tap();
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.painted > 0, null, {
+      timeout: 20_000,
+    });
+    const reply = await page.evaluate(replyTime, LIST_PATH);
+    const painted = await page.evaluate(() => /** @type {any} */ (window).__bench.painted);
+
+    const started = Date.now();
+    const reached = await page.evaluate(scrollToEnd, {
+      step: SCROLL_PX_PER_FRAME,
+      lastRow: MESSAGES - 1,
+      timeout: SCROLL_TIMEOUT_MS,
+    });
+    if (!reached) throw new Error(`not at the end of the list after ${SCROLL_TIMEOUT_MS} ms`);
+    const ended = await page.evaluate(() => performance.now());
+    const trace = await browser.stopTracing();
+    return {
+      replyToPaint: painted - reply,
+      longestTask: longestTask(trace, sync, reply, ended),
+      scrolled: Date.now() - started,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const fmt = (/** @type {number} */ ms) => `${Math.round(ms)} ms`;
+const verdict = (/** @type {boolean} */ holds) => (holds ? 'PASS' : 'FAIL');
+
+async function main() {
+  const { runs, keep } = options();
+  if (runs < MIN_RUNS) {
+    console.warn(`Warning: ${runs} runs is below ${MIN_RUNS}; the medians are not a valid check.`);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+  }
+  const standin = await startStandin();
+  /** @type {{ close: () => Promise<void> } | undefined} */
+  let server;
+  /** @type {import('playwright-core').Browser | undefined} */
+  let browser;
+  try {
+    console.log('Building the app against a stand-in…');
+    await buildApp(standin.url, standin.socketPort);
+    await control(standin.url, 'messages', { count: MESSAGES });
+    server = await serveStatic(OUT_DIR);
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    console.log(
+      `Opening the message centre with ${MESSAGES} messages ${runs} times, after one warm-up…`,
+    );
+    /** @type {{ replyToPaint: number, longestTask: number, scrolled: number }[]} */
+    const results = [];
+    for (let run = 0; run <= runs; run++) {
+      await control(standin.url, 'fail-next', {
+        key: 'getMessageList',
+        mode: 'delay',
+        delayMs: REPLY_DELAY_MS,
+      });
+      const result = await openCentre(browser, server.url);
+      if (run > 0) results.push(result);
+    }
+    const paint = results.map((r) => r.replyToPaint);
+    const task = results.map((r) => r.longestTask);
+    const scroll = results.map((r) => r.scrolled);
+    const { width, height } = PHONE.viewport;
+    console.log(
+      `\nHeadless Chromium, ${width}×${height} @${PHONE.deviceScaleFactor}x with touch, CPU ${CPU_SLOWDOWN}× slower, fresh context per run.`,
+    );
+    console.log(
+      `  reply to first painted cards: median ${fmt(median(paint))} (${fmt(Math.min(...paint))}–${fmt(Math.max(...paint))})`,
+    );
+    console.log(
+      `  longest task, reply to the list's end: median ${fmt(median(task))} (${fmt(Math.min(...task))}–${fmt(Math.max(...task))})`,
+    );
+    console.log(`  scrolling to the end took: median ${fmt(median(scroll))}`);
+    const paintHolds = median(paint) <= PAINT_TARGET_MS;
+    const taskHolds = median(task) <= TASK_TARGET_MS;
+    console.log('\nTargets');
+    console.log(
+      `  ${verdict(paintHolds)}  first cards painted ≤ ${PAINT_TARGET_MS} ms after the reply`,
+    );
+    console.log(
+      `  ${verdict(taskHolds)}  no task over ${TASK_TARGET_MS} ms while the list is drawn and scrolled`,
+    );
+    if (runs < MIN_RUNS) console.log(`  (only ${runs} runs, below ${MIN_RUNS}: not a valid check)`);
+    return paintHolds && taskHolds;
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await standin.stop();
+    if (keep) console.log(`Build kept in ${OUT_DIR}`);
+    else await rm(OUT_DIR, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (holds) => process.exit(holds ? 0 : 1),
+  (error) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,143 @@
+import { memo, useMemo, useRef } from 'react';
+import { recordOf, textOf } from '../../service/reply';
+import { useLoad } from '../../service/useLoad';
+import { useRequest } from '../../service/useRequest';
+import { custom_route_navigation } from '../../ui/navigation';
+import { useNavigator, useRoute } from '../../ui/navigator';
+import { PagedList, type PagedListController } from '../../ui/PagedList';
+import { Screen } from '../../ui/Screen';
+import { useOnDispose } from '../../ui/useOnDispose';
+import { usePrefetch } from '../../ui/usePrefetch';
+import { screens } from '../screens';
+import { storedToken } from './requestHelpers';
+import { useWindowedRows } from './useWindowedRows';
+import './messages.css';
+
+/** What a card shows, drawn from one message of the list. */
+interface MessageCard {
+  /** The message's kind. */
+  title: string;
+  time: string;
+  /** The message's title. */
+  content: string;
+  /** `is_read`: 0 alone is unread. */
+  type: unknown;
+  id: unknown;
+}
+
+const LIST_WAIT_MS = 2000;
+// A card's height in design units before it was drawn, and the cards drawn
+// before the screen body's height is known.
+const CARD_UNITS = 350;
+const FIRST_CARDS = 8;
+
+function cardOf(message: unknown): MessageCard {
+  const record = recordOf(message);
+  return {
+    title: textOf(record.type_text),
+    time: textOf(record.create_time),
+    content: textOf(record.title),
+    type: record.is_read,
+    id: record.id,
+  };
+}
+
+// Each card compares its fields, so a reload of an unchanged list redraws nothing.
+const Card = memo(function Card({
+  title,
+  time,
+  content,
+  type,
+  id,
+  onOpen,
+}: MessageCard & { onOpen: (id: number) => void }) {
+  const unread = type === 0;
+  return (
+    <button
+      type="button"
+      className="message-card"
+      onClick={() => {
+        if (typeof id === 'number' && Number.isInteger(id)) onOpen(id);
+      }}
+    >
+      <span className="message-time">{time}</span>
+      <span className="message-panel">
+        <span className="message-heading">
+          <span className="message-kind pf_medium">{title}</span>
+          <img className="message-icon" src="assets/images/icon/ico5.png" alt="" />
+        </span>
+        <span className="message-title">{content}</span>
+        <span className="message-footer">
+          <span className="message-more">查看详情 &gt;&gt;</span>
+          <span className="message-badge" data-unread={unread || undefined}>
+            {unread ? '未读' : '已读'}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+});
+
+/** The messages the service keeps for the runner; a card opens its message. */
+function MessageCentrePage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const post = useRequest();
+  const controller = useRef<PagedListController>(null);
+  usePrefetch(screens.MessageDetailPage);
+
+  const body = () => ({ token: storedToken() });
+  const list = useLoad<unknown[]>('getMessageList', body, { data: 'list' });
+  const cards = useMemo(() => (list.data ?? []).map(cardOf), [list.data]);
+  const { first, last, before, after, holdList, measureRow } = useWindowedRows(
+    cards.length,
+    (CARD_UNITS * window.innerWidth) / 750,
+    FIRST_CARDS,
+  );
+
+  // Taken out of the tree while still on top (never by a pop or a push): load again,
+  // for nobody, as the screen always has.
+  useOnDispose(() => {
+    if (route.isTop()) void post('getMessageList', body());
+  });
+
+  const open = useMemo(
+    () => (id: number) => custom_route_navigation(<screens.MessageDetailPage id={id} />, navigator),
+    [navigator],
+  );
+
+  return (
+    <Screen title="消息中心" bodyClassName="messages-body">
+      <PagedList
+        waitMs={LIST_WAIT_MS}
+        loadMoreEnds="controller"
+        controller={controller}
+        onRefresh={() => {
+          list.reload();
+          controller.current?.resetLoadState();
+        }}
+        onLoadMore={() => {
+          list.reload();
+          controller.current?.finishLoad();
+        }}
+      >
+        <div className="message-list" ref={holdList}>
+          <div style={{ height: before }} />
+          {cards.slice(first, last).map((card, offset) => (
+            <div
+              key={first + offset}
+              className="message-row"
+              data-index={first + offset}
+              ref={measureRow}
+            >
+              <Card {...card} onOpen={open} />
+            </div>
+          ))}
+          <div style={{ height: after }} />
+        </div>
+      </PagedList>
+    </Screen>
+  );
+}
+
+export { MessageCentrePage as MessagePage };
