@@ -137,7 +137,9 @@ function longTasksSince(from) {
 const top = (page) => page.locator('section.nav-at-top');
 const back = (page) => top(page).getByRole('button', { name: '返回' }).tap();
 const homeShown = (page) =>
-  top(page).getByRole('button', { name: '系统设置', exact: true }).waitFor({ timeout: 15_000 });
+  top(page)
+    .getByRole('button', { name: /早上好/ })
+    .waitFor({ timeout: 15_000 });
 
 /** One walk in a fresh page: the opening, the clearing, and a push of the account profile. */
 async function walk(browser, appUrl, { openFromHome, token }) {
@@ -226,18 +228,38 @@ function describe(tasks) {
   return `longest task ${fmt(worst(tasks))} (${long.length} over ${LONG_TASK_MS} ms${long.length ? `: ${long.join('; ')}` : ''})`;
 }
 
+const USAGE = `Usage: node scripts/bench/settings.mjs [--runs N] [--keep]
+  --runs N  walks, each in a fresh page, and their medians (default 1)
+  --keep    keep the build in bench-out/settings`;
+
 function options() {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '1' } } });
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        runs: { type: 'string', default: '1' },
+        keep: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
+    process.exit(1);
+  }
+  if (values.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) {
-    console.error('Usage: node scripts/bench/settings.mjs [--runs N]');
-    process.exit(2);
+    console.error(`--runs wants a positive whole number.\n${USAGE}`);
+    process.exit(1);
   }
-  return { runs };
+  return { runs, keep: values.keep };
 }
 
 async function main() {
-  const { runs } = options();
+  const { runs, keep } = options();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const { startStandin } = await tsImport('../../standin/server.ts', import.meta.url);
@@ -329,7 +351,8 @@ async function main() {
     await browser?.close();
     await server?.close();
     await standin.close();
-    await rm(OUT, { recursive: true, force: true });
+    if (keep) console.log(`Build kept in ${OUT}`);
+    else await rm(OUT, { recursive: true, force: true });
   }
 }
 
