@@ -12,13 +12,13 @@ import { readFile, rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { initialFiles } from './initialSize.mjs';
 import { median } from './stats.mjs';
+import { repeatedBenchOptions } from './options.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = join(REPO, 'bench-out', 'settings');
@@ -232,34 +232,8 @@ const USAGE = `Usage: node scripts/bench/settings.mjs [--runs N] [--keep]
   --runs N  walks, each in a fresh page, and their medians (default 1)
   --keep    keep the build in bench-out/settings`;
 
-function options() {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        runs: { type: 'string', default: '1' },
-        keep: { type: 'boolean', default: false },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-    }));
-  } catch (error) {
-    console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
-    process.exit(1);
-  }
-  if (values.help) {
-    console.log(USAGE);
-    process.exit(0);
-  }
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1) {
-    console.error(`--runs wants a positive whole number.\n${USAGE}`);
-    process.exit(1);
-  }
-  return { runs, keep: values.keep };
-}
-
 async function main() {
-  const { runs, keep } = options();
+  const { runs, keep } = repeatedBenchOptions(USAGE, 1);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const { startStandin } = await tsImport('../../standin/server.ts', import.meta.url);
