@@ -1,7 +1,9 @@
 // The size of what the app keeps in its documents and temporary folders, and
-// their emptying. Every entry is one file-system call, each answered in a task
-// of its own, and a few are kept on their way at once so that their latency
-// overlaps; nothing holds the screen for long, whatever the folders hold.
+// their emptying. Where the file system can take a folder at once (the
+// browser's store) it does; elsewhere the folder is walked, every entry one
+// file-system call answered in a task of its own, a few kept on their way at
+// once so that their latency overlaps. Nothing holds the screen for long,
+// whatever the folders hold.
 import { appFiles, type AppEntry, type AppFolder } from '../../platform/appFiles';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
@@ -18,7 +20,9 @@ export function formatSize(value: number | undefined): string {
   return `${size.toFixed(2)}${UNITS[unit]}`;
 }
 
-export type Files = Pick<typeof appFiles, 'root' | 'exists' | 'list' | 'remove'>;
+/** What the walk needs; the folder-at-once calls, where given, spare it when they can. */
+export type Files = Pick<typeof appFiles, 'root' | 'exists' | 'list' | 'remove'> &
+  Partial<Pick<typeof appFiles, 'storedSize' | 'emptyStored'>>;
 
 const FOLDERS: readonly AppFolder[] = ['documents', 'temporary'];
 
@@ -96,8 +100,10 @@ export function getTotalSizeOfFilesInDir(entry: AppEntry, files: Files): Promise
 export async function loadApplicationCache(files: Files = appFiles): Promise<number> {
   let total = 0;
   for (const folder of FOLDERS) {
-    if (await files.exists(folder))
-      total += await getTotalSizeOfFilesInDir(files.root(folder), files);
+    if (!(await files.exists(folder))) continue;
+    total +=
+      (await files.storedSize?.(folder)) ??
+      (await getTotalSizeOfFilesInDir(files.root(folder), files));
   }
   return total;
 }
@@ -110,6 +116,7 @@ export function deleteDirectory(entry: AppEntry, files: Files): Promise<void> {
 /** Empties both folders, documents first; they stay, empty. */
 export async function clearApplicationCache(files: Files = appFiles): Promise<void> {
   for (const folder of FOLDERS) {
-    if (await files.exists(folder)) await deleteDirectory(files.root(folder), files);
+    if (!(await files.exists(folder))) continue;
+    if (!(await files.emptyStored?.(folder))) await deleteDirectory(files.root(folder), files);
   }
 }
