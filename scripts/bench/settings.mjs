@@ -1,7 +1,8 @@
 // `node scripts/bench/settings.mjs`: the settings screen over a temporary folder
 // of 2,000 files in nested folders, in headless Chromium at 4× CPU slowdown, on
-// a production build against a stand-in. It times the opening (until the cache
-// row shows its size) and the clearing (until it shows 0.00B), and checks that
+// a production build against a stand-in. It times the opening (from the tap on
+// the drawer's row, the drawer already open, until the cache row shows its
+// size) and the clearing (until it shows 0.00B), and checks that
 // no long task passes 50 ms in either, that neither loads SQLite or its wasm,
 // and that the initial JS stays within the start-up bar. The settings' code is
 // loaded once before measuring, as the home screen's prefetch does. `--runs N`
@@ -140,9 +141,24 @@ const homeShown = (page) =>
   top(page)
     .getByRole('button', { name: /早上好/ })
     .waitFor({ timeout: 15_000 });
+const menu = (page) => top(page).getByRole('navigation', { name: '菜单' });
+
+/**
+ * Taps a row of the home screen's drawer; the drawer is opened and settled
+ * first, so that a timed tap (`timed` runs just before it) is the row's alone.
+ */
+async function tapInDrawer(page, entry, timed = async () => {}) {
+  await top(page)
+    .getByRole('button', { name: /早上好/ })
+    .tap();
+  await menu(page).waitFor();
+  await page.waitForTimeout(500);
+  await timed();
+  await menu(page).getByRole('button', { name: entry, exact: true }).tap();
+}
 
 /** One walk in a fresh page: the opening, the clearing, and a push of the account profile. */
-async function walk(browser, appUrl, { openFromHome, token }) {
+async function walk(browser, appUrl, token) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript((signedIn) => {
     localStorage.setItem('CapacitorStorage.xieyi', 'ydy');
@@ -159,7 +175,7 @@ async function walk(browser, appUrl, { openFromHome, token }) {
     await homeShown(page);
     // The home screen fetches the code of the screens it opens while idle; a first
     // visit stands in for that here, so the figures are the settings' own work.
-    await openFromHome(page, '系统设置');
+    await tapInDrawer(page, '系统设置');
     await page.waitForFunction(cacheRowText, undefined, { timeout: 60_000 });
     await back(page);
     await homeShown(page);
@@ -176,8 +192,10 @@ async function walk(browser, appUrl, { openFromHome, token }) {
     const now = () => page.evaluate(() => performance.now());
     const tasksSince = (start) => page.evaluate(longTasksSince, start);
 
-    const opened = await now();
-    await openFromHome(page, '系统设置');
+    let opened = 0;
+    await tapInDrawer(page, '系统设置', async () => {
+      opened = await now();
+    });
     await page.waitForFunction(cacheRowText, undefined, { timeout: 120_000, polling: 50 });
     const openMs = (await now()) - opened;
     const shownSize = await page.evaluate(cacheRowText);
@@ -199,12 +217,14 @@ async function walk(browser, appUrl, { openFromHome, token }) {
     // For comparison: the push and first render of another screen of ours, its code loaded.
     await back(page);
     const profileHeading = top(page).getByRole('heading', { name: '账号资料' });
-    await openFromHome(page, '账号资料');
+    await tapInDrawer(page, '账号资料');
     await profileHeading.waitFor();
     await back(page);
     await page.waitForTimeout(1000);
-    const pushed = await now();
-    await openFromHome(page, '账号资料');
+    let pushed = 0;
+    await tapInDrawer(page, '账号资料', async () => {
+      pushed = await now();
+    });
     await profileHeading.waitFor();
     await page.waitForTimeout(500);
     const pushTasks = await tasksSince(pushed);
@@ -237,7 +257,6 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const { startStandin } = await tsImport('../../standin/server.ts', import.meta.url);
-  const { openFromHome } = await tsImport('../../e2e/app.ts', import.meta.url);
   const { SEED } = await tsImport('../../standin/seed.ts', import.meta.url);
 
   const standin = await startStandin({ port: 0, socketPort: 0, quiet: true });
@@ -272,7 +291,7 @@ async function main() {
     const files = FOLDERS * SUBFOLDERS * FILES_EACH;
     const results = [];
     for (let run = 1; run <= runs; run++) {
-      const result = await walk(browser, appUrl, { openFromHome, token: SEED.token });
+      const result = await walk(browser, appUrl, SEED.token);
       results.push(result);
       if (run === 1) {
         console.log(
