@@ -6,12 +6,12 @@ import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { serveStatic } from './serve.mjs';
 import { median } from './stats.mjs';
+import { repeatedBenchOptions } from './options.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(REPO, 'bench-out', 'messages');
@@ -41,32 +41,6 @@ const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 const USAGE = `Usage: node scripts/bench/messages.mjs [--runs N] [--keep]
   --runs N  measured openings of the message centre (default ${MIN_RUNS}; fewer is warned about)
   --keep    keep the build in bench-out/messages`;
-
-function options() {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        runs: { type: 'string', default: String(MIN_RUNS) },
-        keep: { type: 'boolean', default: false },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-    }));
-  } catch (error) {
-    console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
-    process.exit(1);
-  }
-  if (values.help) {
-    console.log(USAGE);
-    process.exit(0);
-  }
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1) {
-    console.error(`--runs wants a positive whole number.\n${USAGE}`);
-    process.exit(1);
-  }
-  return { runs, keep: values.keep };
-}
 
 /**
  * The stand-in on free ports, quiet; resolves once it listens.
@@ -246,7 +220,7 @@ const fmt = (/** @type {number} */ ms) => `${Math.round(ms)} ms`;
 const verdict = (/** @type {boolean} */ holds) => (holds ? 'PASS' : 'FAIL');
 
 async function main() {
-  const { runs, keep } = options();
+  const { runs, keep } = repeatedBenchOptions(USAGE, MIN_RUNS);
   if (runs < MIN_RUNS) {
     console.warn(`Warning: ${runs} runs is below ${MIN_RUNS}; the medians are not a valid check.`);
   }

@@ -6,11 +6,11 @@
 import { mkdir, rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { CPU_SLOWDOWN, PHONE, launchBrowser } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 import { median } from './stats.mjs';
+import { repeatedBenchOptions } from './options.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(REPO, 'bench-out', 'orders');
@@ -22,32 +22,6 @@ const SEED_TOKEN = 'bench-token';
 const USAGE = `Usage: node scripts/bench/orders.mjs [--runs N] [--keep]
   --runs N  fresh page loads, each filling the list to ${PAGES} pages (default 3)
   --keep    keep the build in bench-out/orders`;
-
-function options() {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        runs: { type: 'string', default: '3' },
-        keep: { type: 'boolean', default: false },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-    }));
-  } catch (error) {
-    console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
-    process.exit(1);
-  }
-  if (values.help) {
-    console.log(USAGE);
-    process.exit(0);
-  }
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1) {
-    console.error(`--runs wants a positive whole number.\n${USAGE}`);
-    process.exit(1);
-  }
-  return { runs, keep: values.keep };
-}
 
 /** Ten orders of `page`, as `getT2List` sends them; a keyword gets orders of its own. */
 function ordersOf(page, keyword) {
@@ -233,7 +207,7 @@ const verdict = (holds) => (holds ? 'PASS' : 'FAIL');
 const longest = (tasks) => (tasks.length ? Math.max(...tasks) : 0);
 
 async function main() {
-  const { runs, keep } = options();
+  const { runs, keep } = repeatedBenchOptions(USAGE, 3);
   await rm(OUT_DIR, { recursive: true, force: true });
   await mkdir(OUT_DIR, { recursive: true });
   // The build's service address is the page's own origin, answered in the page.

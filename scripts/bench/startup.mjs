@@ -5,7 +5,6 @@
 import { rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { buildTargets } from './buildTargets.mjs';
 import { measureInitial } from './initialSize.mjs';
 import { medianAudit } from './lighthouse.mjs';
@@ -13,6 +12,7 @@ import { CPU_SLOWDOWN, PHONE, launchBrowser, startTimes } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 import { median } from './stats.mjs';
 import { heaviest } from './weights.mjs';
+import { repeatedBenchOptions } from './options.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const BENCH_DIR = join(REPO, 'bench-out', 'startup');
@@ -33,43 +33,8 @@ const kb = (/** @type {number} */ bytes) => bytes / 1000;
 const fmtKb = (/** @type {number} */ bytes) => `${kb(bytes).toFixed(1)} kB`;
 const fmtMs = (/** @type {number} */ ms) => `${Math.round(ms)} ms`;
 
-/**
- * The command line's options; a usage mistake stops here with the usage text.
- * @returns {{ runs: number, keep: boolean }}
- */
-function options() {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        runs: { type: 'string', default: String(MIN_RUNS) },
-        keep: { type: 'boolean', default: false },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-    }));
-  } catch (error) {
-    return usage(error instanceof Error ? error.message : String(error));
-  }
-  if (values.help) {
-    console.log(USAGE);
-    process.exit(0);
-  }
-  const runs = Number(values.runs);
-  if (!Number.isInteger(runs) || runs < 1) return usage('--runs wants a positive whole number.');
-  return { runs, keep: values.keep };
-}
-
-/**
- * @param {string} problem
- * @returns {never}
- */
-function usage(problem) {
-  console.error(`${problem}\n${USAGE}`);
-  process.exit(1);
-}
-
 async function main() {
-  const { runs, keep } = options();
+  const { runs, keep } = repeatedBenchOptions(USAGE, MIN_RUNS);
   if (runs < MIN_RUNS) {
     console.warn(
       `Warning: ${runs} runs per target is below ${MIN_RUNS}; the medians are not a valid check.`,

@@ -31,6 +31,55 @@ function blobToBase64(blob: Blob): Promise<string> {
   });
 }
 
+// The plugin keeps each entry in the browser as one record of this store,
+// keyed by its path ('/DATA/a/b.bin'), created at this version.
+const STORE_DATABASE = 'Disc';
+const STORE_VERSION = 1;
+const STORE = 'FileStorage';
+/** Records read in one transaction while measuring, so no task holds many. */
+const RECORDS_AT_ONCE = 200;
+
+function requested<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/**
+ * The browser's store of the plugin, opened only once the plugin has made it;
+ * undefined on a device, or where the store is not the one expected (another
+ * version), so that the caller walks the folder through the plugin instead.
+ */
+async function browserStore(): Promise<IDBDatabase | undefined> {
+  if (Capacitor.isNativePlatform()) return undefined;
+  // Any call makes the plugin create its store first, so opening it here never does.
+  await Filesystem.readdir(at('documents', ''));
+  const request = indexedDB.open(STORE_DATABASE, STORE_VERSION);
+  request.onupgradeneeded = () => request.transaction?.abort();
+  let db: IDBDatabase;
+  try {
+    db = await requested(request);
+  } catch {
+    return undefined;
+  }
+  if (db.objectStoreNames.contains(STORE)) return db;
+  db.close();
+  return undefined;
+}
+
+/** Every record below a folder: its path starts with '/DATA/' ('0' follows '/'). */
+function below(folder: AppFolder, after?: string): IDBKeyRange {
+  const root = `/${DIRECTORIES[folder]}`;
+  return IDBKeyRange.bound(after ?? `${root}/`, `${root}0`, after !== undefined, true);
+}
+
+interface StoredRecord {
+  path: string;
+  type: string;
+  size: number;
+}
+
 export const appFiles = {
   /** The folder itself, as an entry to list or empty. */
   root(folder: AppFolder): AppEntry {
@@ -63,6 +112,52 @@ export const appFiles = {
     const where = at(entry.folder, entry.path);
     if (entry.kind === 'directory') await Filesystem.rmdir({ ...where, recursive: false });
     else await Filesystem.deleteFile(where);
+  },
+
+  /**
+   * The bytes of every file below a folder, read from the browser's store a
+   * batch of records per task; undefined where only a walk of the folder can tell.
+   */
+  async storedSize(folder: AppFolder): Promise<number | undefined> {
+    const db = await browserStore();
+    if (!db) return undefined;
+    try {
+      let total = 0;
+      let after: string | undefined;
+      for (;;) {
+        const store = db.transaction(STORE, 'readonly').objectStore(STORE);
+        const batch = (await requested(
+          store.getAll(below(folder, after), RECORDS_AT_ONCE),
+        )) as StoredRecord[];
+        for (const record of batch) if (record.type === 'file') total += record.size;
+        if (batch.length < RECORDS_AT_ONCE) return total;
+        after = batch[batch.length - 1]!.path;
+        await new Promise((go) => setTimeout(go, 0));
+      }
+    } finally {
+      db.close();
+    }
+  },
+
+  /**
+   * Deletes everything below a folder in the browser's store, at once or not
+   * at all; false, having deleted nothing, where only a walk of the folder can.
+   */
+  async emptyStored(folder: AppFolder): Promise<boolean> {
+    const db = await browserStore();
+    if (!db) return false;
+    try {
+      const transaction = db.transaction(STORE, 'readwrite');
+      transaction.objectStore(STORE).delete(below(folder));
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error ?? new Error('清除失败'));
+        transaction.onabort = () => reject(transaction.error ?? new Error('清除失败'));
+      });
+      return true;
+    } finally {
+      db.close();
+    }
   },
 
   /** Writes a file, making its folders; in the browser a Blob, so its size is its bytes. */

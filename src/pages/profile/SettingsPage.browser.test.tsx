@@ -220,11 +220,27 @@ describe('the WeChat row', () => {
   });
 });
 
-describe('the cache row', () => {
+describe.each([
+  // The browser's store takes a folder at once: one call each.
+  { way: 'at once', walked: () => undefined, deletes: 'emptyStored', calls: 2 },
+  // Where the store is not the one expected, each folder is walked: 4 documents entries and 5 temporary ones.
+  {
+    way: 'by a walk',
+    walked: () => {
+      vi.spyOn(appFiles, 'storedSize').mockResolvedValue(undefined);
+      vi.spyOn(appFiles, 'emptyStored').mockResolvedValue(false);
+    },
+    deletes: 'remove',
+    calls: 9,
+  },
+] as const)('the cache row, the folders taken $way', ({ walked, deletes, calls }) => {
   const write = (folder: 'documents' | 'temporary', path: string, bytes: number) =>
     appFiles.write(folder, path, new Blob([new Uint8Array(bytes)]));
 
-  beforeEach(() => clearApplicationCache());
+  beforeEach(async () => {
+    await clearApplicationCache();
+    walked();
+  });
 
   it('measures a nested tree in both folders, then empties them, keeping the folders, the store and the image index', async () => {
     const picture = `${ApiBaseAddress}/profile-pictures/kept.svg`;
@@ -243,12 +259,21 @@ describe('the cache row', () => {
 
     renderScreen(<SettingsPage />);
     await expect.poll(() => rowText('清除缓存')).toBe(formatSize(2524 + pictureBytes));
-    const removes = vi.spyOn(appFiles, 'remove');
+    const removes = vi.spyOn(appFiles, deletes);
+    // The clearing waits on its first call until both taps are in.
+    let release = () => {};
+    const held = new Promise<void>((go) => (release = go));
+    const exists = appFiles.exists.bind(appFiles);
+    vi.spyOn(appFiles, 'exists').mockImplementation(async (folder) => {
+      await held;
+      return exists(folder);
+    });
     await row('清除缓存').click();
     await row('清除缓存').click();
+    release();
     await expect.poll(() => rowText('清除缓存')).toBe('0.00B');
-    // 4 documents entries and 5 temporary ones, each once: the second tap started nothing.
-    expect(removes).toHaveBeenCalledTimes(9);
+    // Each entry or folder once: the second tap started nothing.
+    expect(removes).toHaveBeenCalledTimes(calls);
     expect(await appFiles.list(appFiles.root('documents'))).toEqual([]);
     expect(await appFiles.list(appFiles.root('temporary'))).toEqual([]);
     expect(preferences.getString('xieyi')).toBe('ydy');
@@ -264,7 +289,7 @@ describe('the cache row', () => {
     await write('documents', 'one.bin', 10);
     renderScreen(<SettingsPage />);
     await expect.poll(() => rowText('清除缓存')).toBe('10.00B');
-    vi.spyOn(appFiles, 'remove').mockRejectedValue(new Error('denied'));
+    vi.spyOn(appFiles, deletes).mockRejectedValue(new Error('denied'));
     await row('清除缓存').click();
     await settle();
     expect(rowText('清除缓存')).toBe('10.00B');

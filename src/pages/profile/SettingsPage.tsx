@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import { installedAppInfo } from '../../platform/appInfo';
 import { loginOutChat } from '../../platform/nativeChat';
@@ -185,4 +185,13 @@ function SettingsScreen() {
   );
 }
 
-export { SettingsScreen as setIndexPage };
+/**
+ * The screen comes in a render of its own, a task after the push's: the tap
+ * that opened it ends at once, and the rows are drawn while the route slides in.
+ */
+function SettingsPage() {
+  const drawn = useDeferredValue(true, false);
+  return drawn ? <SettingsScreen /> : null;
+}
+
+export { SettingsPage as setIndexPage };

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AppEntry } from '../../platform/appFiles';
-import { clearApplicationCache, formatSize, loadApplicationCache, type Files } from './cacheSize';
+import {
+  CALLS_AT_ONCE,
+  clearApplicationCache,
+  formatSize,
+  loadApplicationCache,
+  type Files,
+} from './cacheSize';
 
 describe('formatSize', () => {
   it.each([
@@ -20,10 +26,32 @@ describe('formatSize', () => {
   });
 });
 
-/** Folders in memory: paths to sizes, a directory's path ending in "/". */
-function memoryFiles(tree: Record<string, number>, missing: string[] = []) {
+interface Options {
+  missing?: string[];
+  /** A path whose removal fails. */
+  failing?: string;
+  /** Every call answered in a task of its own, else the answers come in bursts. */
+  apart?: boolean;
+}
+
+/**
+ * Folders in memory: paths to sizes, a directory's path ending in "/". Each
+ * call is logged and answered after the caller has gone on.
+ */
+function memoryFiles(tree: Record<string, number>, { missing = [], failing, apart }: Options = {}) {
   const paths = new Set(Object.keys(tree));
   const removed: string[] = [];
+  const calls: string[] = [];
+  const load = { now: 0, most: 0 };
+  let callsAtFailure: number | undefined;
+  const call = async <T>(what: string, answer: () => T): Promise<T> => {
+    calls.push(what);
+    load.now += 1;
+    load.most = Math.max(load.most, load.now);
+    await (apart ? new Promise((go) => setTimeout(go, 0)) : Promise.resolve());
+    load.now -= 1;
+    return answer();
+  };
   const entry = (key: string): AppEntry => {
     const [folder, ...rest] = key.replace(/\/$/, '').split('/');
     return {
@@ -37,23 +65,30 @@ function memoryFiles(tree: Record<string, number>, missing: string[] = []) {
   const files: Files = {
     root: (folder) => ({ folder, path: '', kind: 'directory', size: 0 }),
     exists: async (folder) => !missing.includes(folder),
-    async list(directory) {
-      const prefix = `${keyOf(directory)}/`;
-      return [...paths]
-        .filter((p) => {
-          const rest = p.slice(prefix.length).replace(/\/$/, '');
-          return p.startsWith(prefix) && rest !== '' && !rest.includes('/');
-        })
-        .map(entry);
-    },
-    async remove(e) {
-      const key = keyOf(e) + (e.kind === 'directory' ? '/' : '');
-      if ([...paths].some((p) => p !== key && p.startsWith(key))) throw new Error('not empty');
-      paths.delete(key);
-      removed.push(key);
-    },
+    list: (directory) =>
+      call(`list ${keyOf(directory)}`, () => {
+        const prefix = `${keyOf(directory)}/`;
+        return [...paths]
+          .filter((p) => {
+            const rest = p.slice(prefix.length).replace(/\/$/, '');
+            return p.startsWith(prefix) && rest !== '' && !rest.includes('/');
+          })
+          .map(entry);
+      }),
+    remove: (e) =>
+      call(`remove ${keyOf(e)}`, () => {
+        const key = keyOf(e) + (e.kind === 'directory' ? '/' : '');
+        if (key === failing) {
+          callsAtFailure = calls.length;
+          throw new Error('denied');
+        }
+        if (e.kind === 'directory' && [...paths].some((p) => p !== key && p.startsWith(key)))
+          throw new Error('not empty');
+        paths.delete(key);
+        removed.push(key);
+      }),
   };
-  return { files, paths, removed };
+  return { files, paths, removed, calls, load, callsAtFailure: () => callsAtFailure };
 }
 
 const TREE = {
@@ -69,7 +104,9 @@ const TREE = {
 describe('measuring and clearing the folders', () => {
   it('adds up a nested tree in both folders, skipping one that does not exist', async () => {
     expect(await loadApplicationCache(memoryFiles(TREE).files)).toBe(3073);
-    expect(await loadApplicationCache(memoryFiles(TREE, ['temporary']).files)).toBe(1025);
+    expect(await loadApplicationCache(memoryFiles(TREE, { missing: ['temporary'] }).files)).toBe(
+      1025,
+    );
   });
 
   it('empties both folders, each directory after what it holds, and keeps the folders', async () => {
@@ -81,5 +118,39 @@ describe('measuring and clearing the folders', () => {
     );
     expect(removed.indexOf('documents/deep/er/')).toBeLessThan(removed.indexOf('documents/deep/'));
     expect(await loadApplicationCache(files)).toBe(0);
+  });
+});
+
+describe('the walk over many entries', () => {
+  // Twelve folders of three files, and one file in the temporary folder.
+  const WIDE = Object.fromEntries([
+    ...Array.from({ length: 12 }, (_, d) => [`documents/d${d}/`, 0] as const),
+    ...Array.from({ length: 36 }, (_, i) => [`documents/d${i % 12}/f${i}`, 1] as const),
+    ['temporary/t', 5],
+  ]);
+
+  it.each([
+    ['measuring', (files: Files) => loadApplicationCache(files)],
+    ['clearing', (files: Files) => clearApplicationCache(files)],
+  ])('%s keeps a few calls on their way at once, never more, documents first', async (_, walk) => {
+    const { files, calls, load } = memoryFiles(WIDE);
+    await walk(files);
+    expect(load.most).toBe(CALLS_AT_ONCE);
+    const firstTemporary = calls.findIndex((c) => c.includes('temporary'));
+    expect(calls.slice(firstTemporary).every((c) => c.includes('temporary'))).toBe(true);
+  });
+
+  it('stops clearing at a failure, once the calls on their way are done, and leaves the rest', async () => {
+    const { files, paths, calls, load, callsAtFailure } = memoryFiles(WIDE, {
+      failing: 'documents/d0/f12',
+      apart: true,
+    });
+    await expect(clearApplicationCache(files)).rejects.toThrow('denied');
+    expect(load.now).toBe(0);
+    expect(calls).toHaveLength(callsAtFailure()!);
+    expect(paths.has('documents/d0/f12')).toBe(true);
+    expect(paths.has('documents/d0/')).toBe(true);
+    expect(paths.has('temporary/t')).toBe(true);
+    expect(calls.some((c) => c.includes('temporary'))).toBe(false);
   });
 });
