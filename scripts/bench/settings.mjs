@@ -29,6 +29,7 @@ const INITIAL_JS_BAR_KB = 170;
 const FOLDERS = 20;
 const SUBFOLDERS = 10;
 const FILES_EACH = 10;
+const DEFAULT_RUNS = 5;
 const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -249,11 +250,11 @@ function describe(tasks) {
 }
 
 const USAGE = `Usage: node scripts/bench/settings.mjs [--runs N] [--keep]
-  --runs N  walks, each in a fresh page, and their medians (default 1)
+  --runs N  walks, each in a fresh page, and their medians (default ${DEFAULT_RUNS})
   --keep    keep the build in bench-out/settings`;
 
 async function main() {
-  const { runs, keep } = repeatedBenchOptions(USAGE, 1);
+  const { runs, keep } = repeatedBenchOptions(USAGE, DEFAULT_RUNS);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const { startStandin } = await tsImport('../../standin/server.ts', import.meta.url);
