@@ -231,7 +231,7 @@ describe('the exchange sheet', () => {
     await openSheet();
     await sheetField().fill('99999');
     await chooseCard();
-    await standin.failNext({ key: 'goldWage', mode: 'delay', delayMs: 500 });
+    await standin.failNext({ key: 'goldWage', mode: 'delay', delayMs: 3000 });
     await submit().click();
     await submit().click();
     await page.getByRole('button', { name: '张伟-中国工商银行（6789）' }).click();
@@ -275,7 +275,7 @@ describe('the exchange sheet', () => {
     await openSheet();
     await sheetField().fill('80');
     await chooseCard();
-    await standin.failNext({ key: 'goldWage', mode: 'delay', delayMs: 400 });
+    await standin.failNext({ key: 'goldWage', mode: 'delay', delayMs: 2000 });
     await submit().click();
     await expect.poll(() => count('goldWage')).toBe(1);
     systemBack();

@@ -162,7 +162,7 @@ describe('adding a bank card', () => {
   it('sends the fields as typed once, and tells a second tap "请勿重复提交"', async () => {
     await openForm();
     await fillForm(' 中国银行 ', CARD_NUMBER, '张 伟');
-    await standin.failNext({ key: 'addBank', mode: 'delay', delayMs: 500 });
+    await standin.failNext({ key: 'addBank', mode: 'delay', delayMs: 3000 });
     await button('保存').click();
     await button('保存').click();
     await expectToast('请勿重复提交');
