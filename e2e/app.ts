@@ -28,6 +28,18 @@ export async function openSignedIn(page: Page, os: PhoneOs): Promise<void> {
   await expectShell(page);
 }
 
+/** From the SMS sign-in page, signs the seeded runner in by password and waits for the shell. */
+export async function signInByPassword(page: Page): Promise<void> {
+  const screen = top(page);
+  await screen.getByText('切换为密码登录').tap();
+  await expect(screen.getByRole('heading', { name: '密码登录' })).toBeVisible();
+  await screen.getByPlaceholder('请输入手机号').fill(SEED.runner.mobile);
+  await screen.getByPlaceholder('请输入密码').fill(SEED.runner.password);
+  await screen.getByRole('checkbox').tap({ position: { x: 4, y: 4 } });
+  await screen.getByRole('button', { name: '登录', exact: true }).tap();
+  await expectShell(page);
+}
+
 /**
  * Opens a screen the home screen leads to, by the name of its entry: a drawer
  * row ("我的金币", "系统设置", …), "账号资料" (the drawer's head) or "消息中心"

@@ -9,6 +9,7 @@ import {
   openSignedIn,
   openSignedOut,
   requestsTo,
+  signInByPassword,
   stored,
   top,
   type PhoneOs,
@@ -162,14 +163,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
     }) => {
       await control(page, 'wechat/next-user', { who: 'spare' });
       await openSignedOut(page, os);
-      await top(page).getByText('切换为密码登录').tap();
-      await top(page).getByPlaceholder('请输入手机号').fill(SEED.runner.mobile);
-      await top(page).getByPlaceholder('请输入密码').fill(SEED.runner.password);
-      await top(page)
-        .getByRole('checkbox')
-        .tap({ position: { x: 4, y: 4 } });
-      await top(page).getByRole('button', { name: '登录', exact: true }).tap();
-      await expectShell(page);
+      await signInByPassword(page);
 
       await openFromHome(page, '系统设置');
       await expect(row(page, '微信')).toContainText('绑定微信');

@@ -7,6 +7,7 @@ import {
   openFromHome,
   openSignedOut,
   requestsTo,
+  signInByPassword,
   sendCode,
   stored,
   top,
@@ -51,17 +52,10 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
     test('a runner signs in with the password; the chat learns who, the log no secret', async ({
       page,
     }) => {
-      const screen = top(page);
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
       await openSignedOut(page, os);
-      await screen.getByText('切换为密码登录').tap();
-      await expect(screen.getByRole('heading', { name: '密码登录' })).toBeVisible();
-      await screen.getByPlaceholder('请输入手机号').fill('13800138000');
-      await screen.getByPlaceholder('请输入密码').fill('123456');
-      await screen.getByRole('checkbox').tap({ position: { x: 4, y: 4 } });
-      await screen.getByRole('button', { name: '登录', exact: true }).tap();
-      await expectShell(page);
+      await signInByPassword(page);
       const { plain, token } = await stored(page);
       expect(token).toMatch(/^[0-9a-f]{40}$/);
       expect(plain).toMatchObject({ mobile: '13800138000', uid: '10001', bili: '10' });
@@ -122,12 +116,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
 test('a signed-in runner moves the account to a new phone number', async ({ page }) => {
   const screen = top(page);
   await openSignedOut(page, 'android');
-  await screen.getByText('切换为密码登录').tap();
-  await screen.getByPlaceholder('请输入手机号').fill('13800138000');
-  await screen.getByPlaceholder('请输入密码').fill('123456');
-  await screen.getByRole('checkbox').tap({ position: { x: 4, y: 4 } });
-  await screen.getByRole('button', { name: '登录', exact: true }).tap();
-  await expectShell(page);
+  await signInByPassword(page);
   const { token } = await stored(page);
 
   await openFromHome(page, '系统设置');

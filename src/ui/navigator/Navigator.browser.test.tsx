@@ -114,6 +114,18 @@ describe('the navigator', () => {
     await expect.element(page.getByText('b taps 0')).toBeVisible();
   });
 
+  it('counts a screen as covered from the moment a push over it is asked for', async () => {
+    renderScreen(<Screen name="d" />);
+    await expect.element(page.getByText('d taps 0')).toBeVisible();
+    // The push lands in a later task; until then the screen below is no longer on top.
+    (page.getByText('ios from d').element() as HTMLElement).click();
+    expect(routes.get('d')!.isTop()).toBe(false);
+    expect(routes.get('d')!.pop()).toBe(false);
+    await expect.element(page.getByText('d>i taps 0')).toBeVisible();
+    await expect.poll(routeCount).toBe(2);
+    expect(routes.get('d>i')!.isTop()).toBe(true);
+  });
+
   it('asks the open dialog first, then the screen’s handler, and leaves the app from the first screen', async () => {
     renderScreen(<Screen name="c" />);
     await page.getByText('guarded from c').click();

@@ -29,9 +29,26 @@ function staticsOf(screen: ReactNode): ScreenStatics {
     : {};
 }
 
+/**
+ * Resolves in a task of its own. A message, not a timer: screens' tests fake
+ * the timers, and the clamping of nested timers would only add delay.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 function internalsOf(stack: RouteStack, rootName: string | undefined): NavigatorInternals {
-  // Pushes land in call order; one that waits for its screen's code holds back
-  // the pushes after it.
+  // Pushes land in call order, each in a task after the one that asked for it
+  // (the tap's own handling and the new screen's first render would otherwise
+  // add up to one long task), and one that waits for its screen's code holds
+  // back the pushes after it.
   let pending = Promise.resolve();
   const waiting: ReactNode[] = [];
   const place = (screen: ReactNode, kind: RouteKind, options: RouteOptions | undefined) =>
@@ -39,13 +56,9 @@ function internalsOf(stack: RouteStack, rootName: string | undefined): Navigator
   return {
     push: (screen, kind = 'material', options) => {
       const { preload, isLoaded } = staticsOf(screen);
-      if ((!preload || isLoaded?.()) && waiting.length === 0) {
-        place(screen, kind, options);
-        return;
-      }
       waiting.push(screen);
       pending = pending
-        .then(preload)
+        .then(() => (!preload || isLoaded?.() ? nextTask() : preload()))
         .catch((error: unknown) => log.warn('页面加载失败：', error))
         .then(() => {
           waiting.shift();
@@ -59,8 +72,11 @@ function internalsOf(stack: RouteStack, rootName: string | undefined): Navigator
       const top = stack.live().at(-1)!;
       return top.id === ROOT_ID ? rootName : staticsOf(top.screen).screenName;
     },
-    popRoute: (id) => stack.popRoute(id),
-    isTop: (id) => stack.isTop(id),
+    // A screen with a push on its way over it is no longer on top: a second
+    // tap before the push lands, or a pop of its own right after the push,
+    // finds it covered, as if the push had landed at once.
+    popRoute: (id) => waiting.length === 0 && stack.popRoute(id),
+    isTop: (id) => waiting.length === 0 && stack.isTop(id),
     addBackHandler: (id, handler) => stack.addBackHandler(id, handler),
   };
 }
