@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -34,15 +35,39 @@ function viewOf(scroller: HTMLElement | null, list: HTMLElement | null): View | 
   };
 }
 
+/** Measured rows' heights by index, and where the rows stand drawn with them. */
+interface Placement {
+  tops: Float64Array | null;
+  heights: (number | undefined)[];
+}
+
+const rowOf = (entry: ResizeObserverEntry) => Number((entry.target as HTMLElement).dataset.index);
+const measuredHeight = (entry: ResizeObserverEntry) => entry.borderBoxSize[0]?.blockSize ?? 0;
+
+/**
+ * Whether a measured row is as tall as it stands placed. Its height is then
+ * noted in place: as a row placed at the average height is as tall as that
+ * average, the note moves no row and needs no new drawing.
+ */
+function asPlaced({ tops, heights }: Placement, entry: ResizeObserverEntry): boolean {
+  const index = rowOf(entry);
+  const height = measuredHeight(entry);
+  if (height <= 0 || heights[index] === height) return true;
+  if (!tops || index + 1 >= tops.length) return false;
+  if (Math.abs(tops[index + 1] - tops[index] - height) > 0.1) return false;
+  heights[index] = height;
+  return true;
+}
+
 /** The heights `known` by row index, with those of the rows measured now. */
 function withHeights(
-  known: readonly (number | undefined)[],
+  known: (number | undefined)[],
   entries: readonly ResizeObserverEntry[],
-): readonly (number | undefined)[] {
+): (number | undefined)[] {
   let next: (number | undefined)[] | null = null;
   for (const entry of entries) {
-    const index = Number((entry.target as HTMLElement).dataset.index);
-    const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+    const index = rowOf(entry);
+    const height = measuredHeight(entry);
     if (height <= 0 || known[index] === height) continue;
     next ??= [...known];
     next[index] = height;
@@ -99,7 +124,7 @@ export function WindowedList<T>({
     height: window.innerHeight,
     listTop: 0,
   }));
-  const [measured, setMeasured] = useState<readonly (number | undefined)[]>([]);
+  const [measured, setMeasured] = useState<(number | undefined)[]>([]);
 
   const tops = useMemo(() => {
     if (heightOf) return rowTops(count, (i) => heightOf(items[i], i));
@@ -161,16 +186,25 @@ export function WindowedList<T>({
   // New rows may come into the screen's reach.
   useEffect(() => read(), [tops]);
 
+  // Where the rows stand as last drawn, for the size observer.
+  const drawn = useRef<Placement>({ tops: null, heights: [] });
+  useLayoutEffect(() => {
+    drawn.current = { tops, heights: measured };
+  });
+
   // Each drawn row reports its height as it is laid out, without forcing a layout
-  // of its own; what the host shows is read with it, so the rows the new heights
-  // place are drawn at once.
+  // of its own. A row as tall as it was placed changes nothing and draws nothing
+  // again (its height is noted for later); otherwise what the host shows is read
+  // with the new heights, so the rows they place are drawn at once.
   const sizes = useRef<ResizeObserver | null>(null);
   const measure = useCallback((element: HTMLElement | null) => {
     if (!element) return;
     sizes.current ??= new ResizeObserver((entries) => {
+      const moved = entries.filter((entry) => !asPlaced(drawn.current, entry));
+      if (moved.length === 0) return;
       const seen = viewOf(host.current, list.current);
       if (seen) setView((was) => (sameView(was, seen) ? was : seen));
-      setMeasured((known) => withHeights(known, entries));
+      setMeasured((known) => withHeights(known, moved));
     });
     const observer = sizes.current;
     observer.observe(element);
