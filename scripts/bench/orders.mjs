@@ -54,12 +54,14 @@ const BETWEEN = [
   { name: '近7天', time_where: 'week' },
 ];
 
-/** Answers the app's requests: the own orders by page, everything else refused quietly. */
+/** Answers the app's requests: an empty hall, the own orders by page, everything else refused quietly. */
 async function answerService(page, origin) {
   await page.route(`${origin}/api/**`, async (route) => {
     const request = route.request();
     let data;
-    if (request.url().endsWith('/api/Order/t2List')) {
+    if (request.url().endsWith('/api/Order/t2Home')) {
+      data = { code: 1, msg: '', data: { nickname: '跑腿', list: [] } };
+    } else if (request.url().endsWith('/api/Order/t2List')) {
       const body = JSON.parse(request.postData() ?? '{}');
       const list = body.page <= (body.keyword ? 1 : PAGES) ? ordersOf(body.page, body.keyword) : [];
       data = { code: 1, msg: '', data: { list, between: BETWEEN } };
@@ -90,16 +92,18 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** The own orders, through the home screen's entry. */
+/** The own orders, through the drawer's row, as a runner opens them. */
 async function openOwnOrders(page) {
-  const entry = page
-    .locator('section.nav-at-top')
+  const home = page.locator('section.nav-at-top');
+  const entry = home
+    .getByRole('navigation', { name: '菜单' })
     .getByRole('button', { name: '我的订单', exact: true });
   try {
+    await home.getByRole('button', { name: /早上好/ }).tap({ timeout: 15_000 });
     await entry.waitFor({ state: 'visible', timeout: 15_000 });
   } catch {
     throw new Error(
-      'The home screen shows no "我的订单" entry: teach openOwnOrders() the way there.',
+      'The home screen\'s drawer shows no "我的订单" row: teach openOwnOrders() the way there.',
     );
   }
   await entry.tap();

@@ -1,6 +1,6 @@
+import { WindowedList } from '../../ui/WindowedList';
 import type { TaskSummary } from './homeTypes';
 import { TaskCard } from './TaskCard';
-import { useWindowedRows } from './windowedRows';
 
 export interface TaskListProps {
   tasks: readonly TaskSummary[];
@@ -14,35 +14,9 @@ export interface TaskListProps {
  * however many pages it holds.
  */
 export function TaskList({ tasks, onBid, onOpen }: TaskListProps) {
-  const { list, rows, rowHeight, row } = useWindowedRows(tasks.length);
-  // Once the height of a row is known, each row stands at its own place and stays
-  // there while others come and go around it.
-  const placed = rowHeight !== null;
   return (
-    <div
-      ref={list}
-      className="task-list"
-      role="list"
-      aria-label="任务大厅"
-      data-placed={placed || undefined}
-      style={placed ? { height: tasks.length * rowHeight } : undefined}
-    >
-      {tasks.slice(rows.first, rows.end).map((task, i) => {
-        const index = rows.first + i;
-        return (
-          <div
-            key={index}
-            className="task-row"
-            role="listitem"
-            aria-posinset={index + 1}
-            aria-setsize={tasks.length}
-            ref={row}
-            style={placed ? { top: index * rowHeight } : undefined}
-          >
-            <TaskCard task={task} onBid={onBid} onOpen={onOpen} />
-          </div>
-        );
-      })}
-    </div>
+    <WindowedList items={tasks} className="task-list" rowClassName="task-row" label="任务大厅">
+      {(task) => <TaskCard task={task} onBid={onBid} onOpen={onOpen} />}
+    </WindowedList>
   );
 }

@@ -8,9 +8,9 @@ import { PagedList, type PagedListController } from '../../ui/PagedList';
 import { Screen } from '../../ui/Screen';
 import { useOnDispose } from '../../ui/useOnDispose';
 import { usePrefetch } from '../../ui/usePrefetch';
+import { WindowedList } from '../../ui/WindowedList';
 import { screens } from '../screens';
 import { storedToken } from './requestHelpers';
-import { useWindowedRows } from './useWindowedRows';
 import './messages.css';
 
 /** What a card shows, drawn from one message of the list. */
@@ -26,9 +26,7 @@ interface MessageCard {
 }
 
 const LIST_WAIT_MS = 2000;
-// A card's height in design units before it was drawn, and the cards drawn
-// before the screen body's height is known.
-const CARD_UNITS = 350;
+/** Cards drawn before their heights are known: a screen's worth. */
 const FIRST_CARDS = 8;
 
 function cardOf(message: unknown): MessageCard {
@@ -89,11 +87,6 @@ function MessageCentrePage() {
   const body = () => ({ token: storedToken() });
   const list = useLoad<unknown[]>('getMessageList', body, { data: 'list' });
   const cards = useMemo(() => (list.data ?? []).map(cardOf), [list.data]);
-  const { first, last, before, after, holdList, measureRow } = useWindowedRows(
-    cards.length,
-    (CARD_UNITS * window.innerWidth) / 750,
-    FIRST_CARDS,
-  );
 
   // Taken out of the tree while still on top (never by a pop or a push): load again,
   // for nobody, as the screen always has.
@@ -121,20 +114,14 @@ function MessageCentrePage() {
           controller.current?.finishLoad();
         }}
       >
-        <div className="message-list" ref={holdList}>
-          <div style={{ height: before }} />
-          {cards.slice(first, last).map((card, offset) => (
-            <div
-              key={first + offset}
-              className="message-row"
-              data-index={first + offset}
-              ref={measureRow}
-            >
-              <Card {...card} onOpen={open} />
-            </div>
-          ))}
-          <div style={{ height: after }} />
-        </div>
+        <WindowedList
+          items={cards}
+          className="message-list"
+          rowClassName="message-row"
+          firstRows={FIRST_CARDS}
+        >
+          {(card) => <Card {...card} onOpen={open} />}
+        </WindowedList>
       </PagedList>
     </Screen>
   );

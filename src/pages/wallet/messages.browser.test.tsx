@@ -33,6 +33,8 @@ async function openCentre() {
   renderScreen(<Opener screen={<MessagePage />} />);
   await page.getByText('open').click();
   await expect.poll(drawnCards).toBeGreaterThan(0);
+  // The cards drawn at first are measured and then placed, those near the screen kept.
+  await expect.element(page.getByRole('list')).toHaveAttribute('data-placed');
 }
 
 beforeEach(async () => {

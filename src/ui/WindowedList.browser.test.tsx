@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../test/renderScreen';
+import { Screen } from './Screen';
+import { WindowedList } from './WindowedList';
+
+// Rows of three heights in turn, so a row placed by the wrong heights shows.
+const heightOf = (index: number) => 40 + (index % 3) * 35;
+const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+/** A list below a header; "more" makes it ten times as long. */
+function List({ count, known }: { count: number; known: boolean }) {
+  const [rows, setRows] = useState(count);
+  return (
+    <Screen title="列表">
+      <button type="button" style={{ height: 120 }} onClick={() => setRows(count * 10)}>
+        more
+      </button>
+      <WindowedList
+        items={numbers(rows)}
+        className="rows"
+        rowClassName="row"
+        heightOf={known ? (_item, index) => heightOf(index) : undefined}
+      >
+        {(item) => <div style={{ height: heightOf(item) }}>row {item}</div>}
+      </WindowedList>
+    </Screen>
+  );
+}
+
+const drawn = () =>
+  [...document.querySelectorAll<HTMLElement>('.row')].map((row) => ({
+    index: Number(row.getAttribute('aria-posinset')) - 1,
+    box: row.getBoundingClientRect(),
+  }));
+const listBox = () => document.querySelector('.rows')!.getBoundingClientRect();
+const placed = () => document.querySelector('.rows')!.hasAttribute('data-placed');
+
+const heightOfRows = (count: number) => numbers(count).reduce((sum, i) => sum + heightOf(i), 0);
+
+/**
+ * The drawn rows follow each other in order, with no gap or overlap; when their
+ * heights are known, from where those above them end.
+ */
+function expectContiguous(known: boolean) {
+  const rows = drawn();
+  if (known) expect(rows[0]!.box.top - listBox().top).toBeCloseTo(heightOfRows(rows[0]!.index), 0);
+  rows.forEach((row, i) => {
+    expect(row.box.height).toBeCloseTo(heightOf(row.index), 0);
+    if (i === 0) return;
+    expect(row.index).toBe(rows[i - 1]!.index + 1);
+    expect(row.box.top).toBeCloseTo(rows[i - 1]!.box.bottom, 0);
+  });
+}
+
+/** The drawn rows cover all the screen shows of the list. */
+function covered(host: HTMLElement) {
+  const rows = drawn();
+  if (rows.length === 0) return false;
+  const view = host.getBoundingClientRect();
+  const list = listBox();
+  return (
+    rows[0]!.box.top <= Math.max(view.top, list.top) + 0.5 &&
+    rows.at(-1)!.box.bottom >= Math.min(view.bottom, list.bottom) - 0.5
+  );
+}
+
+describe.each([
+  ['measured as they are drawn', false],
+  ['of heights known before', true],
+])('a windowed list of rows %s', (_kind, known) => {
+  it('draws the rows the screen shows and a few more, in place, to the end and back', async () => {
+    renderScreen(<List count={600} known={known} />);
+    await expect.poll(placed).toBe(true);
+    const host = await document.querySelector('ion-content')!.getScrollElement();
+    for (const to of [0, host.scrollHeight, host.scrollHeight / 2, 0]) {
+      await expect
+        .poll(() => {
+          host.scrollTop = to;
+          return covered(host);
+        })
+        .toBe(true);
+      expect(drawn().length).toBeLessThan(40);
+      expectContiguous(known);
+    }
+    if (known) expect(listBox().height).toBeCloseTo(heightOfRows(600), 0);
+  });
+
+  it('keeps the drawn rows where they stand as the list grows', async () => {
+    renderScreen(<List count={30} known={known} />);
+    await expect.poll(placed).toBe(true);
+    const host = await document.querySelector('ion-content')!.getScrollElement();
+    await expect
+      .poll(() => {
+        host.scrollTop = 800;
+        return drawn()[0]!.index;
+      })
+      .toBeGreaterThan(0);
+    const before = drawn().map((row) => [row.index, row.box.top] as const);
+    // A click that leaves the scroll where it is.
+    document.querySelector<HTMLButtonElement>('ion-content button')!.click();
+    await expect.poll(() => document.querySelector('.row[aria-setsize="300"]')).not.toBeNull();
+    const after = new Map(drawn().map((row) => [row.index, row.box.top]));
+    for (const [index, top] of before) expect(after.get(index)).toBeCloseTo(top, 0);
+    expectContiguous(known);
+  });
+});

@@ -1,0 +1,39 @@
+/** The rows a long list draws: `first` up to, not including, `end`. */
+export interface RowWindow {
+  first: number;
+  end: number;
+}
+
+/**
+ * Where each of `count` rows starts, one after another from 0, with one more
+ * entry for the end of the last: `tops[count]` is the list's height.
+ */
+export function rowTops(count: number, heightOf: (index: number) => number): Float64Array {
+  const tops = new Float64Array(count + 1);
+  for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + heightOf(i);
+  return tops;
+}
+
+/** The first index of the ascending `tops` whose entry `passes`, or their length for none. */
+function firstWhere(tops: Float64Array, passes: (top: number) => boolean): number {
+  let low = 0;
+  let high = tops.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (passes(tops[mid])) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
+/** The rows, placed at `tops`, any part of which lies between `from` and `to` (list pixels). */
+export function rowsBetween(tops: Float64Array, from: number, to: number): RowWindow {
+  const count = tops.length - 1;
+  // A row is in when its bottom is below `from` and its top above `to`.
+  const first = Math.min(count, Math.max(0, firstWhere(tops, (top) => top > from) - 1));
+  const end = Math.min(
+    count,
+    firstWhere(tops, (top) => top >= to),
+  );
+  return { first, end: Math.max(first, end) };
+}
