@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
-import { build } from 'vite';
+import { buildAgainstStandin } from './appBuild.mjs';
 import { initialFiles, measureInitial } from './initialSize.mjs';
 import { CPU_SLOWDOWN, PHONE, launchBrowser } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
@@ -165,16 +165,7 @@ async function main() {
   try {
     await fetch(`${standin.url}/__control/hall/large`, { method: 'POST' });
     console.log('Building the app against a stand-in with a hall of 1,000 tasks…');
-    Object.assign(process.env, {
-      VITE_API_BASE_ADDRESS: standin.url,
-      VITE_WECHAT_API_ADDRESS: standin.url,
-      VITE_ORDER_SOCKET_PORT: String(standin.socketPort),
-    });
-    await build({
-      root: REPO,
-      logLevel: 'warn',
-      build: { outDir: OUT_DIR, emptyOutDir: true, manifest: true },
-    });
+    await buildAgainstStandin(REPO, standin, OUT_DIR);
     const size = await measureInitial(OUT_DIR);
     const manifest = JSON.parse(await readFile(join(OUT_DIR, '.vite', 'manifest.json'), 'utf8'));
     const initial = new Set(initialFiles(manifest).js);

@@ -15,8 +15,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { buildAgainstStandin } from './appBuild.mjs';
 import { initialFiles } from './initialSize.mjs';
 import { median } from './stats.mjs';
 import { repeatedBenchOptions } from './options.mjs';
@@ -265,16 +266,7 @@ async function main() {
   let browser;
   try {
     console.log('Building the app against a stand-in…');
-    Object.assign(process.env, {
-      VITE_API_BASE_ADDRESS: standin.url,
-      VITE_WECHAT_API_ADDRESS: standin.url,
-      VITE_ORDER_SOCKET_PORT: String(standin.socketPort),
-    });
-    await build({
-      root: REPO,
-      logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, manifest: true },
-    });
+    await buildAgainstStandin(REPO, standin, OUT);
     server = await preview({
       root: REPO,
       logLevel: 'warn',
