@@ -88,24 +88,24 @@ describe('the paged list', () => {
   });
 
   describe('its footer', () => {
-    it('stays off far from the end, and loads more when one jump reaches the end', async () => {
-      renderScreen(<List ends="started" rows={60} />);
+    /** A long list, its footer off while far from the end; then one jump starts a load-more. */
+    async function loadMoreByJump(ends: 'started' | 'controller') {
+      renderScreen(<List ends={ends} rows={60} />);
       await expect.element(page.getByText('rows')).toBeVisible();
       await expect.poll(() => footer().disabled).toBe(true);
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await jumpTo('end');
       await expect.poll(footerShown).toBe(true);
+    }
+
+    it('stays off far from the end, and loads more when one jump reaches the end', async () => {
+      await loadMoreByJump('started');
       vi.advanceTimersByTime(2000);
       expect(calls).toEqual(['more']);
     });
 
     it('keeps a running load-more while scrolled away, and loads again once it ended', async () => {
-      renderScreen(<List ends="controller" rows={60} />);
-      await expect.element(page.getByText('rows')).toBeVisible();
-      await expect.poll(() => footer().disabled).toBe(true);
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      await jumpTo('end');
-      await expect.poll(footerShown).toBe(true);
+      await loadMoreByJump('controller');
       await jumpTo('top');
       await settle();
       expect(footer().disabled).toBe(false);
