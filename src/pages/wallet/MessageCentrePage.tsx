@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../../ui/navigator';
 import { PagedList, type PagedListController } from '../../ui/PagedList';
 import { Screen } from '../../ui/Screen';
 import { useOnDispose } from '../../ui/useOnDispose';
+import { useScreenfulFirst } from '../../ui/useScreenfulFirst';
 import { usePrefetch } from '../../ui/usePrefetch';
 import { screens } from '../screens';
 import { storedToken } from './requestHelpers';
@@ -30,6 +31,13 @@ const LIST_WAIT_MS = 2000;
 // before the screen body's height is known.
 const CARD_UNITS = 350;
 const FIRST_CARDS = 8;
+// A card whose title takes one line, with the gap under it.
+const SHORTEST_CARD_UNITS = 320;
+
+/** Enough cards to fill the screen when each title takes a line. */
+function cardsFillingScreen(): number {
+  return Math.ceil(window.innerHeight / ((SHORTEST_CARD_UNITS * window.innerWidth) / 750));
+}
 
 function cardOf(message: unknown): MessageCard {
   const record = recordOf(message);
@@ -88,7 +96,9 @@ function MessageCentrePage() {
 
   const body = () => ({ token: storedToken() });
   const list = useLoad<unknown[]>('getMessageList', body, { data: 'list' });
-  const cards = useMemo(() => (list.data ?? []).map(cardOf), [list.data]);
+  const loaded = useMemo(() => (list.data ?? []).map(cardOf), [list.data]);
+  // The frame that first shows the list lays out only the cards that fill the screen.
+  const cards = useScreenfulFirst(loaded, cardsFillingScreen());
   const { first, last, before, after, holdList, measureRow } = useWindowedRows(
     cards.length,
     (CARD_UNITS * window.innerWidth) / 750,
