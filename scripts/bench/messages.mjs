@@ -38,8 +38,10 @@ const REPLY_DELAY_MS = 1500;
 // A task of the main thread as the trace's top-level category names it.
 const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
 
-const USAGE = `Usage: node scripts/bench/messages.mjs [--runs N] [--keep]
+const USAGE = `Usage: node scripts/bench/messages.mjs [--runs N] [--latin] [--keep]
   --runs N  measured openings of the message centre (default ${MIN_RUNS}; fewer is warned about)
+  --latin   Latin letters in place of the messages' kinds and titles (their CJK glyphs
+            cost a machine without a CJK system font more to lay out)
   --keep    keep the build in bench-out/messages`;
 
 /**
@@ -167,11 +169,41 @@ function longestTask(trace, sync, from, to) {
 }
 
 /**
+ * A text of about the same width in Latin letters: two for each wider
+ * character, in words of six, so that titles wrap and clamp much as before.
+ * @param {unknown} text
+ */
+function latinOf(text) {
+  if (typeof text !== 'string') return text;
+  const letters = [...text]
+    .map((char, i) => (char.charCodeAt(0) < 0x80 ? char : 'ab'[i % 2] + 'cd'[i % 2]))
+    .join('');
+  return letters.replace(/[a-d]{6}/g, '$& ');
+}
+
+/**
+ * Answers the list's request with its reply, the kinds and titles in Latin letters.
+ * @param {import('playwright-core').Page} page
+ */
+function latinReplies(page) {
+  return page.route(`**${LIST_PATH}`, async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    for (const message of Array.isArray(reply.data) ? reply.data : []) {
+      message.type_text = latinOf(message.type_text);
+      message.title = latinOf(message.title);
+    }
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/**
  * Opens the signed-in app, then the message centre, and scrolls it to its end.
  * @param {import('playwright-core').Browser} browser
  * @param {string} appUrl
+ * @param {boolean} latin
  */
-async function openCentre(browser, appUrl) {
+async function openCentre(browser, appUrl, latin) {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript((token) => {
@@ -179,6 +211,7 @@ async function openCentre(browser, appUrl) {
       localStorage.setItem('capacitor-storage_token', token);
     }, SEEDED_TOKEN);
     const page = await context.newPage();
+    if (latin) await latinReplies(page);
     await page.goto(`${appUrl}?os=android`, { waitUntil: 'load' });
     const entry = page.locator('section.nav-at-top').getByRole('button', {
       name: '消息中心',
@@ -220,7 +253,11 @@ const fmt = (/** @type {number} */ ms) => `${Math.round(ms)} ms`;
 const verdict = (/** @type {boolean} */ holds) => (holds ? 'PASS' : 'FAIL');
 
 async function main() {
-  const { runs, keep } = repeatedBenchOptions(USAGE, MIN_RUNS);
+  const {
+    runs,
+    keep,
+    on: { latin },
+  } = repeatedBenchOptions(USAGE, MIN_RUNS, ['latin']);
   if (runs < MIN_RUNS) {
     console.warn(`Warning: ${runs} runs is below ${MIN_RUNS}; the medians are not a valid check.`);
   }
@@ -242,7 +279,7 @@ async function main() {
     server = await serveStatic(OUT_DIR);
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
     console.log(
-      `Opening the message centre with ${MESSAGES} messages ${runs} times, after one warm-up…`,
+      `Opening the message centre with ${MESSAGES} messages${latin ? ' (Latin texts)' : ''} ${runs} times, after one warm-up…`,
     );
     /** @type {{ replyToPaint: number, longestTask: number, scrolled: number }[]} */
     const results = [];
@@ -252,7 +289,7 @@ async function main() {
         mode: 'delay',
         delayMs: REPLY_DELAY_MS,
       });
-      const result = await openCentre(browser, server.url);
+      const result = await openCentre(browser, server.url, latin);
       if (run > 0) results.push(result);
     }
     const paint = results.map((r) => r.replyToPaint);

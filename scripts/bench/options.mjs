@@ -1,13 +1,16 @@
 // The command line of a benchmark that repeats its measurement: `--runs N`,
-// `--keep` and `--help`. A usage mistake stops the process with the usage text.
+// `--keep`, `--help` and the benchmark's own switches. A usage mistake stops
+// the process with the usage text.
 import { parseArgs } from 'node:util';
 
 /**
+ * @template {string} Switch
  * @param {string} usage the text printed for `--help` and after a mistake
  * @param {number} defaultRuns
- * @returns {{ runs: number, keep: boolean }}
+ * @param {Switch[]} switches the benchmark's own `--name` switches, off unless given
+ * @returns {{ runs: number, keep: boolean, on: Record<Switch, boolean> }}
  */
-export function repeatedBenchOptions(usage, defaultRuns) {
+export function repeatedBenchOptions(usage, defaultRuns, switches = []) {
   /** @param {string} problem @returns {never} */
   const wrong = (problem) => {
     console.error(`${problem}\n${usage}`);
@@ -20,6 +23,7 @@ export function repeatedBenchOptions(usage, defaultRuns) {
         runs: { type: 'string', default: String(defaultRuns) },
         keep: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
+        ...Object.fromEntries(switches.map((name) => [name, { type: 'boolean', default: false }])),
       },
     }));
   } catch (error) {
@@ -31,5 +35,8 @@ export function repeatedBenchOptions(usage, defaultRuns) {
   }
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) return wrong('--runs wants a positive whole number.');
-  return { runs, keep: values.keep };
+  const on = /** @type {Record<Switch, boolean>} */ (
+    Object.fromEntries(switches.map((name) => [name, values[name] === true]))
+  );
+  return { runs, keep: values.keep === true, on };
 }

@@ -2,12 +2,13 @@ import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderScreen } from '../../test/renderScreen';
+import { settle } from '../../test/settle';
 import { PagedList, type PagedListController } from './PagedList';
 import { Screen } from './Screen';
 
 const calls: string[] = [];
 
-function List({ ends }: { ends: 'started' | 'controller' }) {
+function List({ ends, rows = 0 }: { ends: 'started' | 'controller'; rows?: number }) {
   const controller = useRef<PagedListController>(null);
   return (
     <Screen title="列表">
@@ -19,6 +20,9 @@ function List({ ends }: { ends: 'started' | 'controller' }) {
         onLoadMore={() => calls.push('more')}
       >
         <p>rows</p>
+        {Array.from({ length: rows }, (_, i) => (
+          <div key={i} style={{ height: 100 }} />
+        ))}
         <button onClick={() => controller.current?.finishLoad()}>finish</button>
       </PagedList>
     </Screen>
@@ -27,6 +31,13 @@ function List({ ends }: { ends: 'started' | 'controller' }) {
 
 const fire = (selector: string, name: string) =>
   document.querySelector(selector)!.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+const footer = () => document.querySelector('ion-infinite-scroll')!;
+const scroller = () => document.querySelector('ion-content')!.getScrollElement();
+/** Moves the list in one jump, as a fling or a scripted scroll does: one scroll event. */
+async function jumpTo(where: 'end' | 'top') {
+  const element = await scroller();
+  element.scrollTop = where === 'end' ? element.scrollHeight : 0;
+}
 const footerShown = () =>
   document.querySelector('ion-infinite-scroll .paged-list-indicator')!.hasAttribute('data-shown');
 
@@ -74,5 +85,47 @@ describe('the paged list', () => {
     await screen.unmount();
     vi.advanceTimersByTime(5000);
     expect(calls).toEqual([]);
+  });
+
+  describe('its footer', () => {
+    /** A long list, its footer off while far from the end; then one jump starts a load-more. */
+    async function loadMoreByJump(ends: 'started' | 'controller') {
+      renderScreen(<List ends={ends} rows={60} />);
+      await expect.element(page.getByText('rows')).toBeVisible();
+      await expect.poll(() => footer().disabled).toBe(true);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await jumpTo('end');
+      await expect.poll(footerShown).toBe(true);
+    }
+
+    it('stays off far from the end, and loads more when one jump reaches the end', async () => {
+      await loadMoreByJump('started');
+      vi.advanceTimersByTime(2000);
+      expect(calls).toEqual(['more']);
+    });
+
+    it('keeps a running load-more while scrolled away, and loads again once it ended', async () => {
+      await loadMoreByJump('controller');
+      await jumpTo('top');
+      await settle();
+      expect(footer().disabled).toBe(false);
+      vi.advanceTimersByTime(2000);
+      document.querySelector<HTMLButtonElement>('ion-content button')!.click();
+      await expect.poll(() => footer().disabled).toBe(true);
+
+      await jumpTo('end');
+      await expect.poll(footerShown).toBe(true);
+      vi.advanceTimersByTime(2000);
+      expect(calls).toEqual(['more', 'more']);
+    });
+
+    it('loads nothing for a list shorter than its screen, which has no end to scroll to', async () => {
+      renderScreen(<List ends="started" />);
+      await expect.element(page.getByText('rows')).toBeVisible();
+      await expect.poll(() => footer().disabled).toBe(false);
+      await settle();
+      expect(footerShown()).toBe(false);
+      expect(calls).toEqual([]);
+    });
   });
 });

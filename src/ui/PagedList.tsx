@@ -41,14 +41,26 @@ const HEADER_TEXT: Record<HeaderPhase, string> = {
   done: '刷新完成',
 };
 
+// How close to the visible part the list's end must come, in scroll-host
+// heights, before the footer watches the scroll position.
+const NEAR_END = '100%';
+
 /**
  * A list with pull-down refresh and load-more at its end, inside a screen's
  * body. The indicators end as soon as a load has started, never waiting for
  * its reply; each list gives its own wait. Timers end with the screen.
+ *
+ * The footer reads the layout on every scroll event it hears, which costs a
+ * long list a layout per frame; so it listens only while the list's end is
+ * within a screen's height of the visible part, or while a load-more runs.
  */
 export function PagedList(props: PagedListProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
   const footer = useRef<HTMLIonInfiniteScrollElement>(null);
+  const endMarker = useRef<HTMLDivElement>(null);
+  // Whether the list's end is near, and whether a load-more runs (from its event to `finishLoad`).
+  const near = useRef(false);
+  const running = useRef(false);
   const [header, setHeader] = useState<HeaderPhase>('idle');
   const [loading, setLoading] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -61,16 +73,21 @@ export function PagedList(props: PagedListProps) {
     timers.current.add(timer);
   };
 
+  // A disabled footer drops a load-more it has started, so it stays on while one runs.
+  const listenWhileNeeded = () => {
+    if (footer.current) footer.current.disabled = !near.current && !running.current;
+  };
+
   const finishLoad = () => {
     setLoading(false);
     void footer.current?.complete();
+    running.current = false;
+    listenWhileNeeded();
   };
 
   useImperativeHandle(props.controller, () => ({
     finishLoad,
-    resetLoadState: () => {
-      if (footer.current) footer.current.disabled = false;
-    },
+    resetLoadState: listenWhileNeeded,
   }));
 
   const onPull = useEffectEvent(async () => {
@@ -86,6 +103,7 @@ export function PagedList(props: PagedListProps) {
     });
   });
   const onLoadMore = useEffectEvent(() => {
+    running.current = true;
     setLoading(true);
     later(() => {
       props.onLoadMore();
@@ -105,11 +123,19 @@ export function PagedList(props: PagedListProps) {
     ];
     for (const [element, name, listener] of listeners) element.addEventListener(name, listener);
     const pending = timers.current;
+    listenWhileNeeded();
+    const stopWatching = watchEnd(endMarker.current!, (isNear, scrolled) => {
+      near.current = isNear;
+      listenWhileNeeded();
+      // The scroll that brought the end near went unheard: let the footer check it now.
+      if (isNear && scrolled) scrolled.dispatchEvent(new Event('scroll'));
+    });
     return () => {
       for (const [element, name, listener] of listeners)
         element.removeEventListener(name, listener);
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
+      stopWatching();
     };
   }, []);
 
@@ -123,7 +149,8 @@ export function PagedList(props: PagedListProps) {
         </div>
       </ion-refresher>
       {props.children}
-      <ion-infinite-scroll ref={footer} threshold="50px">
+      <div ref={endMarker} />
+      <ion-infinite-scroll ref={footer} className="paged-list-footer" threshold="50px">
         {/* These lists always count on more to come: the footer never says "加载完成". */}
         <div className="paged-list-indicator" data-shown={loading || undefined}>
           <span>上拉加载</span>
@@ -132,4 +159,45 @@ export function PagedList(props: PagedListProps) {
       </ion-infinite-scroll>
     </>
   );
+}
+
+/**
+ * Tells `onChange` whether `marker` is within a scroll-host height of the
+ * visible part of the screen body that scrolls it, and hands it that body when
+ * it was scrolled since the last report. Without a scroll host the end counts
+ * as near for good. Returns the function that stops watching.
+ */
+function watchEnd(
+  marker: HTMLElement,
+  onChange: (near: boolean, scrolled: HTMLElement | null) => void,
+): () => void {
+  const host = marker.closest('ion-content');
+  if (!host) {
+    onChange(true, null);
+    return () => undefined;
+  }
+  let stopped = false;
+  let stop: (() => void) | undefined;
+  void host.getScrollElement().then((scroller) => {
+    if (stopped) return;
+    let scrolled = false;
+    const noteScroll = () => (scrolled = true);
+    const observer = new IntersectionObserver(
+      (entries) => {
+        onChange(entries[entries.length - 1].isIntersecting, scrolled ? scroller : null);
+        scrolled = false;
+      },
+      { root: scroller, rootMargin: `${NEAR_END} 0px ${NEAR_END} 0px` },
+    );
+    scroller.addEventListener('scroll', noteScroll, { passive: true });
+    observer.observe(marker);
+    stop = () => {
+      observer.disconnect();
+      scroller.removeEventListener('scroll', noteScroll);
+    };
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }

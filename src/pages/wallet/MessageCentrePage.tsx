@@ -26,8 +26,13 @@ interface MessageCard {
 }
 
 const LIST_WAIT_MS = 2000;
-/** Cards drawn before their heights are known: a screen's worth. */
-const FIRST_CARDS = 8;
+// A card whose title takes one line, with the gap under it.
+const SHORTEST_CARD_UNITS = 320;
+
+/** Cards drawn before their heights are known: enough to fill the screen when each title takes a line. */
+function cardsFillingScreen(): number {
+  return Math.ceil(window.innerHeight / ((SHORTEST_CARD_UNITS * window.innerWidth) / 750));
+}
 
 function cardOf(message: unknown): MessageCard {
   const record = recordOf(message);
@@ -118,7 +123,7 @@ function MessageCentrePage() {
           items={cards}
           className="message-list"
           rowClassName="message-row"
-          firstRows={FIRST_CARDS}
+          firstRows={cardsFillingScreen()}
         >
           {(card) => <Card {...card} onOpen={open} />}
         </WindowedList>
