@@ -18,6 +18,8 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
   ).toBeVisible();
   await page.goBack();
   await expect(card).toBeVisible();
+  // The swipes below measure the carousel: the screen has to be back in its place first.
+  await expect(page.locator('.nav-leaving, .nav-under-return')).toHaveCount(0);
 
   await card.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(card).toBeHidden();
