@@ -3,7 +3,7 @@
 // scrolling to the end, timing each page's append from its reply to the next
 // frame, then scrolls through the 1,000 cards watching for long tasks; it also
 // reports the initial JS and whether the hall's screen loads lazily.
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -11,6 +11,7 @@ import { tsImport } from 'tsx/esm/api';
 import { buildAgainstStandin } from './appBuild.mjs';
 import { initialFiles, measureInitial } from './initialSize.mjs';
 import { CPU_SLOWDOWN, PHONE, launchBrowser } from './measure.mjs';
+import { dropBuild, runAndExit } from './options.mjs';
 import { serveStatic } from './serve.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -251,15 +252,8 @@ async function main() {
     await browser?.close();
     await server?.close();
     await standin.close();
-    if (keep) console.log(`Build kept in ${OUT_DIR}`);
-    else await rm(OUT_DIR, { recursive: true, force: true });
+    await dropBuild(OUT_DIR, keep);
   }
 }
 
-main().then(
-  (holds) => process.exit(holds ? 0 : 1),
-  (error) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runAndExit(main);

@@ -3,7 +3,6 @@
 // the time from the list's reply to its first painted cards, and the longest task
 // of the page's main thread from that reply until the list is scrolled to its end.
 import { spawn } from 'node:child_process';
-import { rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -11,7 +10,7 @@ import { build } from 'vite';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { serveStatic } from './serve.mjs';
 import { median } from './stats.mjs';
-import { repeatedBenchOptions } from './options.mjs';
+import { dropBuild, repeatedBenchOptions, runAndExit } from './options.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(REPO, 'bench-out', 'messages');
@@ -321,15 +320,8 @@ async function main() {
     await browser?.close();
     await server?.close();
     await standin.stop();
-    if (keep) console.log(`Build kept in ${OUT_DIR}`);
-    else await rm(OUT_DIR, { recursive: true, force: true });
+    await dropBuild(OUT_DIR, keep);
   }
 }
 
-main().then(
-  (holds) => process.exit(holds ? 0 : 1),
-  (error) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runAndExit(main);

@@ -1,6 +1,7 @@
 // The command line of a benchmark that repeats its measurement: `--runs N`,
 // `--keep`, `--help` and the benchmark's own switches. A usage mistake stops
 // the process with the usage text.
+import { rm } from 'node:fs/promises';
 import { parseArgs } from 'node:util';
 
 /**
@@ -39,4 +40,29 @@ export function repeatedBenchOptions(usage, defaultRuns, switches = []) {
     Object.fromEntries(switches.map((name) => [name, values[name] === true]))
   );
   return { runs, keep: values.keep === true, on };
+}
+
+/**
+ * Removes a benchmark's build, or says where it stays with `--keep`.
+ * @param {string} outDir
+ * @param {boolean} keep
+ */
+export async function dropBuild(outDir, keep) {
+  if (keep) console.log(`Build kept in ${outDir}`);
+  else await rm(outDir, { recursive: true, force: true });
+}
+
+/**
+ * Runs a benchmark's `main` and exits: 0 when its targets hold, 1 when one
+ * fails or the benchmark itself fails.
+ * @param {() => Promise<boolean>} main
+ */
+export function runAndExit(main) {
+  main().then(
+    (holds) => process.exit(holds ? 0 : 1),
+    (error) => {
+      console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+      process.exit(1);
+    },
+  );
 }

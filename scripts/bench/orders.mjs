@@ -10,7 +10,7 @@ import { build } from 'vite';
 import { CPU_SLOWDOWN, PHONE, launchBrowser } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 import { median } from './stats.mjs';
-import { repeatedBenchOptions } from './options.mjs';
+import { dropBuild, repeatedBenchOptions, runAndExit } from './options.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(REPO, 'bench-out', 'orders');
@@ -277,15 +277,8 @@ async function main() {
   } finally {
     await browser?.close();
     await served.close();
-    if (keep) console.log(`Build kept in ${OUT_DIR}`);
-    else await rm(OUT_DIR, { recursive: true, force: true });
+    await dropBuild(OUT_DIR, keep);
   }
 }
 
-main().then(
-  (holds) => process.exit(holds ? 0 : 1),
-  (error) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runAndExit(main);

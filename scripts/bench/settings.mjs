@@ -9,7 +9,7 @@
 // repeats the walk in fresh pages and prints the medians. Each long task says
 // how much of it ran in which script; the rest is the browser's own work
 // (style, layout, garbage collection).
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -20,7 +20,7 @@ import { chromiumArgs, findChromium } from '../chromium.mjs';
 import { buildAgainstStandin } from './appBuild.mjs';
 import { initialFiles } from './initialSize.mjs';
 import { median } from './stats.mjs';
-import { repeatedBenchOptions } from './options.mjs';
+import { dropBuild, repeatedBenchOptions, runAndExit } from './options.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = join(REPO, 'bench-out', 'settings');
@@ -337,15 +337,8 @@ async function main() {
     await browser?.close();
     await server?.close();
     await standin.close();
-    if (keep) console.log(`Build kept in ${OUT}`);
-    else await rm(OUT, { recursive: true, force: true });
+    await dropBuild(OUT, keep);
   }
 }
 
-main().then(
-  (holds) => process.exit(holds ? 0 : 1),
-  (error) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runAndExit(main);

@@ -12,7 +12,7 @@ import { CPU_SLOWDOWN, PHONE, launchBrowser, startTimes } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 import { median } from './stats.mjs';
 import { heaviest } from './weights.mjs';
-import { repeatedBenchOptions } from './options.mjs';
+import { repeatedBenchOptions, runAndExit } from './options.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const BENCH_DIR = join(REPO, 'bench-out', 'startup');
@@ -240,10 +240,4 @@ function printHeaviest(modulesByChunk, files) {
     console.log(`    ${share(bytes)}  ${fmtKb(bytes).padStart(9)}  ${name}`);
 }
 
-main().then(
-  (holds) => process.exit(holds ? 0 : 1),
-  (error) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runAndExit(main);
