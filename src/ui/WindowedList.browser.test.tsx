@@ -53,6 +53,20 @@ function expectContiguous(known: boolean) {
   });
 }
 
+/**
+ * Whether the drawn rows stand as `expectContiguous` asks. Rows measured as
+ * they are drawn stand at the average height until their own heights are in,
+ * which can take a frame after they cover the screen.
+ */
+function contiguous(known: boolean) {
+  try {
+    expectContiguous(known);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The drawn rows cover all the screen shows of the list. */
 function covered(host: HTMLElement) {
   const rows = drawn();
@@ -77,7 +91,7 @@ describe.each([
       await expect
         .poll(() => {
           host.scrollTop = to;
-          return covered(host);
+          return covered(host) && contiguous(known);
         })
         .toBe(true);
       expect(drawn().length).toBeLessThan(40);
@@ -93,9 +107,9 @@ describe.each([
     await expect
       .poll(() => {
         host.scrollTop = 800;
-        return drawn()[0]!.index;
+        return drawn()[0]!.index > 0 && contiguous(known);
       })
-      .toBeGreaterThan(0);
+      .toBe(true);
     const before = drawn().map((row) => [row.index, row.box.top] as const);
     // A click that leaves the scroll where it is.
     document.querySelector<HTMLButtonElement>('ion-content button')!.click();
