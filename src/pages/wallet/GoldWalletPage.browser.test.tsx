@@ -214,6 +214,7 @@ describe('the exchange sheet', () => {
     expect(await bodies('goldWage')).toEqual([
       JSON.stringify({ token: SEED.token, money: '500', bank_id: 2, memo: '' }),
     ]);
+    await expect.poll(() => count('getMoneyShow')).toBe(2);
   });
 
   it('keeps its input while the chooser is open, and back pops the chooser alone', async () => {
@@ -254,6 +255,7 @@ describe('the exchange sheet', () => {
     expect(toastMessages()).toEqual([]);
     await submit().click();
     await expect.poll(() => count('goldWage')).toBe(2);
+    await expect.poll(() => count('getMoneyShow')).toBe(2);
   });
 
   it('closes without a toast on success, then reloads balance and history once', async () => {
