@@ -91,7 +91,8 @@ describe('the photo upload grid', () => {
     renderScreen(<Grid />);
     await standin.failNext({ key: 'getUpload', mode: 'code', code: 0, msg: '图片太大' });
     await pickFromAlbum('big', 'small');
-    await expect.poll(() => seen.uploads!.uploading).toBe(0);
+    // Both picked uploads are done: none on its way, one photo added.
+    await expect.poll(() => [seen.uploads!.uploading, seen.uploads!.photos.length]).toEqual([0, 1]);
     // The two uploads race: whichever reached the service first was refused.
     expect(await names()).toEqual([expect.stringMatching(/^(big|small)$/)]);
     expect(toastMessages()).toEqual(['图片太大']);
