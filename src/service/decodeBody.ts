@@ -1,4 +1,4 @@
-import { keepNumberSource } from './numberSource';
+import { keepNumberSource, mayHoldRewrittenNumbers } from './numberSource';
 
 /**
  * Reads a reply body in the character set that its content type names. A
@@ -25,10 +25,8 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
 export async function readJson(response: Response): Promise<unknown> {
   const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
   try {
-    return JSON.parse(
-      text,
-      keepNumberSource as (key: string, value: unknown) => unknown,
-    ) as unknown;
+    const reviver = mayHoldRewrittenNumbers(text) ? keepNumberSource : undefined;
+    return JSON.parse(text, reviver as ((key: string, value: unknown) => unknown) | undefined);
   } catch {
     throw new SyntaxError(`回复不是有效的JSON（${text.length}个字符）`);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepNumberSource, numberTextOf } from './numberSource';
+import { keepNumberSource, mayHoldRewrittenNumbers, numberTextOf } from './numberSource';
 
 const decode = (text: string) =>
   JSON.parse(text, keepNumberSource as (key: string, value: unknown) => unknown) as {
@@ -36,5 +36,56 @@ describe('numberTextOf', () => {
     expect(numberTextOf(decode(`{"data":{"avg_star":${written}}}`).data, 'avg_star')).toBe(
       undefined,
     );
+  });
+});
+
+describe('mayHoldRewrittenNumbers', () => {
+  /** Number texts of every JSON form: signs, long and short digits, fractions, exponents. */
+  function* numberTexts(): Generator<string> {
+    let seed = 7;
+    const next = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      // The high bits: a power-of-two modulus leaves the low ones short periods.
+      return Math.floor(seed / 65536) % below;
+    };
+    const digits = (count: number) => Array.from({ length: count }, () => next(10)).join('');
+    for (let i = 0; i < 20000; i++) {
+      const whole = next(4) === 0 ? '0' : `${1 + next(9)}${digits(next(22))}`;
+      const fraction =
+        next(2) === 0 ? '' : `.${'0'.repeat(next(4) === 0 ? next(9) : 0)}${digits(1 + next(18))}`;
+      const exponent =
+        next(8) === 0 ? `${'eE'[next(2)]}${['', '+', '-'][next(3)]}${1 + next(30)}` : '';
+      yield `${next(3) === 0 ? '-' : ''}${whole}${fraction}${exponent}`;
+    }
+    yield* [
+      '0',
+      '-0',
+      '-0.0',
+      '0.000001',
+      '0.0000001',
+      '1e21',
+      '123456789012345',
+      '1234567890123456',
+    ];
+  }
+
+  it('is true of every text holding a number that its shortest form writes otherwise', () => {
+    const missed = [...numberTexts()].filter(
+      (written) =>
+        String(JSON.parse(written)) !== written && !mayHoldRewrittenNumbers(`{"a":[${written}]}`),
+    );
+    expect(missed).toEqual([]);
+  });
+
+  it('is false of the replies lists bring, so they parse without the slower reviver', () => {
+    const reply = JSON.stringify({
+      code: 1,
+      msg: '获取成功',
+      data: [
+        { id: 1000, create_time: '2024-12-09 15:15', is_read: 0, money: '2580', ratio: 10 },
+        { id: -3, mobile: '13812345678', avg_star: 4.5, price: 0.25, count: 120 },
+      ],
+    });
+    expect(mayHoldRewrittenNumbers(reply)).toBe(false);
   });
 });

@@ -9,6 +9,24 @@ interface ReviverContext {
   source?: string;
 }
 
+/**
+ * A number in JSON text that its shortest form would write otherwise: an
+ * exponent, a fraction ending in 0, sixteen or more digits (beyond what a
+ * double keeps, or from 1e21 up), six zeros after the point (below 1e-6,
+ * which is written with an exponent), or -0. Any other number token has at
+ * most fifteen digits in plain notation, which its shortest form repeats.
+ * Texts in strings can match too; that only costs the slower parse.
+ */
+const REWRITTEN_NUMBER = /\d[eE]|\.\d*0(?!\d)|[\d.]{16}|\.0{6}|(?<![\w.])-0(?![.\d])/;
+
+/**
+ * Whether `keepNumberSource` can note anything in this JSON text. A reviver
+ * makes JSON.parse several times slower, which a long list's reply feels.
+ */
+export function mayHoldRewrittenNumbers(text: string): boolean {
+  return REWRITTEN_NUMBER.test(text);
+}
+
 /** The reviver `readJson` decodes with: every value passes unchanged. */
 export function keepNumberSource(
   this: unknown,
