@@ -2,8 +2,7 @@
 // by Unicode range, as pages need them.
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/500.css';
-
-const FAMILY = '"Noto Sans SC"';
+import { BUNDLED_FAMILY, BUNDLED_FONT_CLASS } from './glyphs';
 
 /**
  * Puts the bundled font on the page in one step, once the glyphs of what is
@@ -13,9 +12,11 @@ export async function switchToBundledFont(): Promise<void> {
   const onScreen = document.body.textContent ?? '';
   try {
     await Promise.all(
-      ['400', '500'].map((weight) => document.fonts.load(`${weight} 1em ${FAMILY}`, onScreen)),
+      ['400', '500'].map((weight) =>
+        document.fonts.load(`${weight} 1em ${BUNDLED_FAMILY}`, onScreen),
+      ),
     );
   } finally {
-    document.documentElement.classList.add('bundled-font');
+    document.documentElement.classList.add(BUNDLED_FONT_CLASS);
   }
 }

@@ -2,6 +2,7 @@ import { memo, useMemo, useRef } from 'react';
 import { recordOf, textOf } from '../../service/reply';
 import { useLoad } from '../../service/useLoad';
 import { useRequest } from '../../service/useRequest';
+import { useWithGlyphs, type GlyphText } from '../../ui/glyphs';
 import { custom_route_navigation } from '../../ui/navigation';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { PagedList, type PagedListController } from '../../ui/PagedList';
@@ -43,6 +44,15 @@ function cardOf(message: unknown): MessageCard {
     type: record.is_read,
     id: record.id,
   };
+}
+
+/** What the cards draw in the bundled font: the kinds in its medium weight, the rest regular. */
+function glyphsOfCards(cards: readonly MessageCard[]): GlyphText[] {
+  if (cards.length === 0) return [];
+  return [
+    { weight: 500, text: cards.map((card) => card.title).join('') },
+    { weight: 400, text: `查看详情未读已读${cards.map((card) => card.content).join('')}` },
+  ];
 }
 
 // Each card compares its fields, so a reload of an unchanged list redraws nothing.
@@ -91,7 +101,9 @@ function MessageCentrePage() {
 
   const body = () => ({ token: storedToken() });
   const list = useLoad<unknown[]>('getMessageList', body, { data: 'list' });
-  const cards = useMemo(() => (list.data ?? []).map(cardOf), [list.data]);
+  const loaded = useMemo(() => (list.data ?? []).map(cardOf), [list.data]);
+  // Cards are drawn once their glyphs are in, so the first ones are laid out once.
+  const cards = useWithGlyphs(loaded, glyphsOfCards);
 
   // Taken out of the tree while still on top (never by a pop or a push): load again,
   // for nobody, as the screen always has.
