@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { leaveApp } from '../../platform/appExit';
+import { Screen as KitScreen } from '../Screen';
 import { renderScreen } from '../../../test/renderScreen';
 import { routeCount } from '../../../test/routes';
 import {
@@ -69,6 +70,17 @@ function Unswipeable({ name }: { name: string }) {
 }
 Unswipeable.routeOptions = { edgeSwipe: false };
 
+/** A long body to scroll, and a push over it. */
+function LongScreen() {
+  const navigator = useNavigator();
+  return (
+    <KitScreen title="长页">
+      <button onClick={() => navigator.push(<Screen name="over" />, 'material')}>open</button>
+      <div style={{ height: 5000 }} />
+    </KitScreen>
+  );
+}
+
 const sectionOf = (name: string) => page.getByTestId(name).element().closest('section')!;
 
 describe('the navigator', () => {
@@ -90,6 +102,25 @@ describe('the navigator', () => {
     await expect.element(page.getByText('root taps 1')).toBeVisible();
     expect(below.inert).toBe(false);
     await expect.poll(routeCount).toBe(1);
+  });
+
+  it('brings a covered screen back scrolled where it was left', async () => {
+    renderScreen(<LongScreen />);
+    await expect.element(page.getByText('长页')).toBeVisible();
+    const scroller = await document.querySelector('ion-content')!.getScrollElement();
+    await expect
+      .poll(() => {
+        scroller.scrollTop = 1200;
+        return scroller.scrollTop;
+      })
+      .toBe(1200);
+    // A tap from code: a pointer's would scroll the button into view first.
+    page.getByText('open').element().click();
+    await expect.poll(() => document.querySelector('.nav-at-covered')).not.toBeNull();
+    systemBack();
+    await expect.poll(routeCount).toBe(1);
+    await expect.poll(() => document.querySelector('.nav-at-covered')).toBeNull();
+    expect(scroller.scrollTop).toBe(1200);
   });
 
   it('pops several routes at once, and never the first one', async () => {
