@@ -115,7 +115,7 @@ describe('the navigator', () => {
       })
       .toBe(1200);
     // A tap from code: a pointer's would scroll the button into view first.
-    page.getByText('open').element().click();
+    (page.getByText('open').element() as HTMLElement).click();
     await expect.poll(() => document.querySelector('.nav-at-covered')).not.toBeNull();
     systemBack();
     await expect.poll(routeCount).toBe(1);
