@@ -77,7 +77,7 @@ const Card = memo(function Card({
       <span className="message-panel">
         <span className="message-heading">
           <span className="message-kind pf_medium">{title}</span>
-          <img className="message-icon" src="assets/images/icon/ico5.png" alt="" />
+          <span className="message-icon" />
         </span>
         <span className="message-title">{content}</span>
         <span className="message-footer">
