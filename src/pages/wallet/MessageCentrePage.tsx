@@ -46,12 +46,16 @@ function cardOf(message: unknown): MessageCard {
   };
 }
 
+const MORE = '查看详情 >>';
+const UNREAD = '未读';
+const READ = '已读';
+
 /** What the cards draw in the bundled font: the kinds in its medium weight, the rest regular. */
 function glyphsOfCards(cards: readonly MessageCard[]): GlyphText[] {
   if (cards.length === 0) return [];
   return [
     { weight: 500, text: cards.map((card) => card.title).join('') },
-    { weight: 400, text: `查看详情未读已读${cards.map((card) => card.content).join('')}` },
+    { weight: 400, text: MORE + UNREAD + READ + cards.map((card) => card.content).join('') },
   ];
 }
 
@@ -81,9 +85,9 @@ const Card = memo(function Card({
         </span>
         <span className="message-title">{content}</span>
         <span className="message-footer">
-          <span className="message-more">查看详情 &gt;&gt;</span>
+          <span className="message-more">{MORE}</span>
           <span className="message-badge" data-unread={unread || undefined}>
-            {unread ? '未读' : '已读'}
+            {unread ? UNREAD : READ}
           </span>
         </span>
       </span>
