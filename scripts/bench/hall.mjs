@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
 import { buildAgainstStandin } from './appBuild.mjs';
 import { initialFiles, measureInitial } from './initialSize.mjs';
-import { CPU_SLOWDOWN, PHONE, launchBrowser } from './measure.mjs';
+import { CPU_SLOWDOWN, PHONE, launchBrowser, signedInContext } from './measure.mjs';
 import { dropBuild, runAndExit } from './options.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -175,15 +175,8 @@ async function main() {
 
     server = await serveStatic(OUT_DIR);
     browser = await launchBrowser();
-    const context = await browser.newContext(PHONE);
+    const context = await signedInContext(browser, 'standin-seed-token-10001');
     const page = await context.newPage();
-    await page.addInitScript(
-      ({ token }) => {
-        localStorage.setItem('CapacitorStorage.xieyi', 'ydy');
-        localStorage.setItem('capacitor-storage_token', token);
-      },
-      { token: 'standin-seed-token-10001' },
-    );
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

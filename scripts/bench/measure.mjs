@@ -3,16 +3,34 @@
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../chromium.mjs';
 
-/** A mid-range phone's screen; the CPU slowdown stands in for its slower cores. */
+/** A mid-range phone set to the runners' language; the CPU slowdown stands in for its slower cores. */
 export const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
   hasTouch: true,
   isMobile: true,
+  locale: 'zh-CN',
 };
 export const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 15_000;
 const MARK = 'first-screen';
+
+/**
+ * A fresh context on a device that has agreed to the terms and holds `token`,
+ * where the app's web build keeps them (the preference store and the secure
+ * storage's browser form).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} token
+ * @param {import('playwright-core').BrowserContextOptions} [device]
+ */
+export async function signedInContext(browser, token, device = PHONE) {
+  const context = await browser.newContext(device);
+  await context.addInitScript((signedIn) => {
+    localStorage.setItem('CapacitorStorage.xieyi', 'ydy');
+    localStorage.setItem('capacitor-storage_token', signedIn);
+  }, token);
+  return context;
+}
 
 /** @returns {Promise<import('playwright-core').Browser>} */
 export async function launchBrowser() {

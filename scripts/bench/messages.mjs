@@ -2,12 +2,11 @@
 // production build in headless Chromium on an emulated mid-range phone. Figures:
 // the time from the list's reply to its first painted cards, and the longest task
 // of the page's main thread from that reply until the list is scrolled to its end.
-import { spawn } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { tsImport } from 'tsx/esm/api';
+import { buildAgainstStandin } from './appBuild.mjs';
+import { CPU_SLOWDOWN, PHONE, launchBrowser, signedInContext } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 import { median } from './stats.mjs';
 import { dropBuild, repeatedBenchOptions, runAndExit } from './options.mjs';
@@ -18,14 +17,6 @@ const MESSAGES = 1000;
 const MIN_RUNS = 9;
 const PAINT_TARGET_MS = 300;
 const TASK_TARGET_MS = 50;
-const CPU_SLOWDOWN = 4;
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'zh-CN',
-};
 const SEEDED_TOKEN = 'standin-seed-token-10001';
 const LIST_PATH = '/api/Common/MessageList';
 const SCROLL_TIMEOUT_MS = 120_000;
@@ -42,47 +33,6 @@ const USAGE = `Usage: node scripts/bench/messages.mjs [--runs N] [--latin] [--ke
   --latin   Latin letters in place of the messages' kinds and titles (their CJK glyphs
             cost a machine without a CJK system font more to lay out)
   --keep    keep the build in bench-out/messages`;
-
-/**
- * The stand-in on free ports, quiet; resolves once it listens.
- * @returns {Promise<{ url: string, socketPort: number, stop: () => Promise<void> }>}
- */
-function startStandin() {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'standin/main.ts', '--port', '0', '--socket-port', '0', '--quiet'],
-    { cwd: REPO, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const stop = () =>
-    new Promise((done) => {
-      if (child.exitCode !== null) return done(undefined);
-      child.once('exit', () => done(undefined));
-      child.kill('SIGTERM');
-    });
-  return new Promise((done, fail) => {
-    let printed = '';
-    child.once('exit', (code) => fail(new Error(`the stand-in stopped (${code})`)));
-    child.stdout.on('data', (chunk) => {
-      printed += chunk;
-      const api = /API\s+(http:\/\/\S+)\/api\//.exec(printed);
-      const socket = /socket\s+ws:\/\/[^:\s]+:(\d+)/.exec(printed);
-      if (api && socket) done({ url: api[1], socketPort: Number(socket[1]), stop });
-    });
-  });
-}
-
-/**
- * @param {string} standinUrl
- * @param {number} socketPort
- */
-async function buildApp(standinUrl, socketPort) {
-  Object.assign(process.env, {
-    VITE_API_BASE_ADDRESS: standinUrl,
-    VITE_WECHAT_API_ADDRESS: standinUrl,
-    VITE_ORDER_SOCKET_PORT: String(socketPort),
-  });
-  await build({ root: REPO, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-}
 
 /**
  * @param {string} standinUrl
@@ -203,12 +153,8 @@ function latinReplies(page) {
  * @param {boolean} latin
  */
 async function openCentre(browser, appUrl, latin) {
-  const context = await browser.newContext(PHONE);
+  const context = await signedInContext(browser, SEEDED_TOKEN);
   try {
-    await context.addInitScript((token) => {
-      localStorage.setItem('CapacitorStorage.xieyi', 'ydy');
-      localStorage.setItem('capacitor-storage_token', token);
-    }, SEEDED_TOKEN);
     const page = await context.newPage();
     if (latin) await latinReplies(page);
     await page.goto(`${appUrl}?os=android`, { waitUntil: 'load' });
@@ -260,23 +206,18 @@ async function main() {
   if (runs < MIN_RUNS) {
     console.warn(`Warning: ${runs} runs is below ${MIN_RUNS}; the medians are not a valid check.`);
   }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-    );
-  }
-  const standin = await startStandin();
+  const { startStandin } = await tsImport('../../standin/server.ts', import.meta.url);
+  const standin = await startStandin({ port: 0, socketPort: 0, quiet: true });
   /** @type {{ close: () => Promise<void> } | undefined} */
   let server;
   /** @type {import('playwright-core').Browser | undefined} */
   let browser;
   try {
     console.log('Building the app against a stand-in…');
-    await buildApp(standin.url, standin.socketPort);
+    await buildAgainstStandin(REPO, standin, OUT_DIR);
     await control(standin.url, 'messages', { count: MESSAGES });
     server = await serveStatic(OUT_DIR);
-    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    browser = await launchBrowser();
     console.log(
       `Opening the message centre with ${MESSAGES} messages${latin ? ' (Latin texts)' : ''} ${runs} times, after one warm-up…`,
     );
@@ -319,7 +260,7 @@ async function main() {
   } finally {
     await browser?.close();
     await server?.close();
-    await standin.stop();
+    await standin.close();
     await dropBuild(OUT_DIR, keep);
   }
 }

@@ -7,7 +7,7 @@ import { mkdir, rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { CPU_SLOWDOWN, PHONE, launchBrowser } from './measure.mjs';
+import { CPU_SLOWDOWN, PHONE, launchBrowser, signedInContext } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 import { median } from './stats.mjs';
 import { dropBuild, repeatedBenchOptions, runAndExit } from './options.mjs';
@@ -183,12 +183,8 @@ function searchReplaces() {
 }
 
 async function oneRun(browser, url, origin) {
-  const context = await browser.newContext(PHONE);
+  const context = await signedInContext(browser, SEED_TOKEN);
   try {
-    await context.addInitScript((token) => {
-      localStorage.setItem('CapacitorStorage.xieyi', 'ydy');
-      localStorage.setItem('capacitor-storage_token', token);
-    }, SEED_TOKEN);
     await context.addInitScript(instrument);
     const page = await context.newPage();
     await answerService(page, origin);

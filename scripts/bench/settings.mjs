@@ -13,10 +13,9 @@ import { readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { preview } from 'vite';
-import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { CPU_SLOWDOWN, PHONE, launchBrowser, signedInContext } from './measure.mjs';
 import { buildAgainstStandin } from './appBuild.mjs';
 import { initialFiles } from './initialSize.mjs';
 import { median } from './stats.mjs';
@@ -24,20 +23,12 @@ import { dropBuild, repeatedBenchOptions, runAndExit } from './options.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT = join(REPO, 'bench-out', 'settings');
-const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const INITIAL_JS_BAR_KB = 170;
 const FOLDERS = 20;
 const SUBFOLDERS = 10;
 const FILES_EACH = 10;
 const DEFAULT_RUNS = 5;
-const PHONE = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  hasTouch: true,
-  isMobile: true,
-  locale: 'zh-CN',
-};
 
 /**
  * Fills the temporary folder the way the Filesystem plugin keeps it in the
@@ -161,11 +152,7 @@ async function tapInDrawer(page, entry, timed = async () => {}) {
 
 /** One walk in a fresh page: the opening, the clearing, and a push of the account profile. */
 async function walk(browser, appUrl, token) {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript((signedIn) => {
-    localStorage.setItem('CapacitorStorage.xieyi', 'ydy');
-    localStorage.setItem('capacitor-storage_token', signedIn);
-  }, token);
+  const context = await signedInContext(browser, token);
   await context.addInitScript(watchLongTasks);
   const page = await context.newPage();
   const sqlite = [];
@@ -256,8 +243,6 @@ const USAGE = `Usage: node scripts/bench/settings.mjs [--runs N] [--keep]
 
 async function main() {
   const { runs, keep } = repeatedBenchOptions(USAGE, DEFAULT_RUNS);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const { startStandin } = await tsImport('../../standin/server.ts', import.meta.url);
   const { SEED } = await tsImport('../../standin/seed.ts', import.meta.url);
 
@@ -280,7 +265,7 @@ async function main() {
       initialJs += gzipSync(await readFile(join(OUT, file)), { level: 9 }).length;
     }
 
-    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    browser = await launchBrowser();
     const files = FOLDERS * SUBFOLDERS * FILES_EACH;
     const results = [];
     for (let run = 1; run <= runs; run++) {
