@@ -22,14 +22,21 @@ function Grid() {
   return <PhotoUploadGrid uploads={uploads} />;
 }
 
+/** The uploads the stand-in saw: the name each was sent under, the path it answered, whether it was held back. */
+async function uploadsSeen() {
+  return (await standin.requestsTo('getUpload')).map((upload) => {
+    const file = upload.multipart?.find((field) => field.kind === 'file');
+    return {
+      name: file?.kind === 'file' ? file.filename.replace(/\.\w+$/, '') : undefined,
+      path: (upload.reply as { data?: { path?: string } }).data?.path,
+      delayed: upload.fault === 'delay',
+    };
+  });
+}
+
 /** The names the grid's photos were uploaded under, in the grid's order. */
 async function names() {
-  const sentAs = new Map<string, string>();
-  for (const upload of await standin.requestsTo('getUpload')) {
-    const file = upload.multipart?.find((field) => field.kind === 'file');
-    const path = (upload.reply as { data?: { path?: string } }).data?.path;
-    if (file?.kind === 'file' && path) sentAs.set(path, file.filename.replace(/\.\w+$/, ''));
-  }
+  const sentAs = new Map((await uploadsSeen()).map(({ path, name }) => [path, name]));
   return seen.uploads!.paths.map((path) => sentAs.get(path));
 }
 
@@ -46,7 +53,12 @@ describe('the photo upload grid', () => {
     await standin.failNext({ key: 'getUpload', mode: 'delay', delayMs: 400 });
     await pickFromAlbum('first', 'second');
     await expect.poll(() => seen.uploads!.photos.length).toBe(2);
-    expect(await names()).toEqual(['second', 'first']);
+    // The upload that reached the stand-in first was held back, so it completed last.
+    const uploads = await uploadsSeen();
+    const held = uploads.filter((upload) => upload.delayed).map((upload) => upload.name);
+    const other = uploads.filter((upload) => !upload.delayed).map((upload) => upload.name);
+    expect(held).toHaveLength(1);
+    expect(await names()).toEqual([...other, ...held]);
     expect(seen.uploads!.paths.map((path, i) => seen.uploads!.urls[i].endsWith(path))).toEqual([
       true,
       true,
