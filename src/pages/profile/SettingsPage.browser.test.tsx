@@ -200,7 +200,9 @@ describe('the WeChat row', () => {
   it('unbinds with the token alone, asking nothing of WeChat', async () => {
     const token = await signInAs(SEED.weChatBound.uid);
     renderScreen(<SettingsPage />);
-    await expect.poll(() => rowText('微信')).toBe('解除绑定');
+    // The row reads "解除绑定" before the account reply too; a tap then would bind.
+    await expect.poll(() => rowText('修改手机号')).toBe(SEED.weChatBound.mobile);
+    expect(rowText('微信')).toBe('解除绑定');
     await row('微信').click();
     await expect.poll(() => rowText('微信')).toBe('绑定微信');
     expect((await standin.requestsTo('disMiss')).map((r) => r.rawBody)).toEqual([
