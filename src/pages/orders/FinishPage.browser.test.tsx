@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
 import { pickFromAlbum, resetAlbum } from '../../../test/album';
+import { paste } from '../../../test/paste';
 import { toastMessages } from '../../../test/overlays';
 import { Opener, renderScreen } from '../../../test/renderScreen';
 import { routeCount } from '../../../test/routes';
@@ -49,7 +50,7 @@ describe('reporting completion', () => {
     // Ten thousand characters: the description has no cap.
     const long = '   已送达 ✅\n'.repeat(1112);
     const field = page.getByPlaceholder('请输入介绍信息');
-    await field.fill(long);
+    paste(field, long);
     await pickFromAlbum('front', 'back');
     await expect.poll(() => shownPaths().length).toBe(2);
     const photos = shownPaths();
