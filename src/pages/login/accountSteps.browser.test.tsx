@@ -32,8 +32,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** The screen on top, once its title reads `title`. */
+/** The screen titled `title`, once it is on top and has come in: a tap meanwhile may miss what moves. */
 async function onTop(title: string) {
   await expect.poll(() => topSection().querySelector('.title-bar-title')?.textContent).toBe(title);
+  await expect.poll(() => topSection().classList.contains('nav-entering')).toBe(false);
   return page.elementLocator(topSection());
 }
 
