@@ -31,7 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** The screen on top, once its title reads `title`. */
 /** The screen titled `title`, once it is on top and has come in: a tap meanwhile may miss what moves. */
 async function onTop(title: string) {
   await expect.poll(() => topSection().querySelector('.title-bar-title')?.textContent).toBe(title);
