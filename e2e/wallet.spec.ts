@@ -13,8 +13,18 @@ import { resetStandin } from './standin';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
 
-/** A finger pulling the screen's list down far enough to refresh it. */
+/**
+ * A finger pulling the screen's list down far enough to refresh it, from the
+ * list's top: a tap that waited for a sliding screen may have scrolled the list
+ * a little, and the refresher does not start below the top.
+ */
 async function pullDown(page: Page) {
+  await top(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (content: HTMLIonContentElement) => {
+      await content.scrollToTop(0);
+    });
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
