@@ -8,21 +8,28 @@ import { WindowedList } from './WindowedList';
 const heightOf = (index: number) => 40 + (index % 3) * 35;
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
 
-/** A list below a header; "more" makes it ten times as long. */
+/**
+ * A list below a header; "more" makes it ten times as long, "others" puts other
+ * items of the same heights in place of its own.
+ */
 function List({ count, known }: { count: number; known: boolean }) {
   const [rows, setRows] = useState(count);
+  const [firstItem, setFirstItem] = useState(0);
   return (
     <Screen title="列表">
       <button type="button" style={{ height: 120 }} onClick={() => setRows(count * 10)}>
         more
       </button>
+      <button type="button" onClick={() => setFirstItem(999)}>
+        others
+      </button>
       <WindowedList
-        items={numbers(rows)}
+        items={numbers(rows).map((n) => n + firstItem)}
         className="rows"
         rowClassName="row"
         heightOf={known ? (_item, index) => heightOf(index) : undefined}
       >
-        {(item) => <div style={{ height: heightOf(item) }}>row {item}</div>}
+        {(item) => <div style={{ height: heightOf(item) }}>item {item}</div>}
       </WindowedList>
     </Screen>
   );
@@ -98,6 +105,46 @@ describe.each([
       expectContiguous(known);
     }
     if (known) expect(listBox().height).toBeCloseTo(heightOfRows(600), 0);
+  });
+
+  it('draws a list anew a few rows a frame, those on screen first: its first rows, other items', async () => {
+    // What the list drew after each change of the page, in order.
+    const drawnSets: { rows: number[]; texts: string[]; busy: boolean }[] = [];
+    const watch = new MutationObserver(() =>
+      drawnSets.push({
+        rows: drawn().map((row) => row.index),
+        texts: [...document.querySelectorAll('.row')].map((row) => row.textContent ?? ''),
+        busy: document.querySelector('.rows')?.getAttribute('aria-busy') === 'true',
+      }),
+    );
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const atRest = () => !document.querySelector('.rows')!.hasAttribute('aria-busy');
+    try {
+      renderScreen(<List count={600} known={known} />);
+      await expect.poll(placed).toBe(true);
+      const host = await document.querySelector('ion-content')!.getScrollElement();
+      await expect.poll(() => covered(host) && contiguous(known) && atRest()).toBe(true);
+      const firstDrawn = drawnSets.find(({ rows }) => rows.length > 0)!;
+      expect(firstDrawn.rows).toEqual([0, 1, 2]);
+      expect(firstDrawn.busy).toBe(true);
+
+      host.scrollTop = host.scrollHeight / 2;
+      await expect.poll(() => covered(host) && contiguous(known) && atRest()).toBe(true);
+      const onScreen = drawn().find((row) => row.box.bottom > host.getBoundingClientRect().top)!;
+      drawnSets.length = 0;
+      [...document.querySelectorAll('button')].find((b) => b.textContent === 'others')!.click();
+      await expect
+        .poll(() => covered(host) && contiguous(known) && atRest() && drawnSets.length > 0)
+        .toBe(true);
+      const othersFirst = drawnSets.find(({ texts }) =>
+        texts.some((t) => Number(t.slice(5)) >= 999),
+      )!;
+      expect(othersFirst.texts.length).toBeLessThanOrEqual(3);
+      if (known) expect(othersFirst.rows[0]).toBe(onScreen.index);
+      expect(document.querySelector('.row')!.textContent).toBe(`item ${drawn()[0]!.index + 999}`);
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it('keeps the drawn rows where they stand as the list grows', async () => {

@@ -8,13 +8,16 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { rowTops, rowsBetween, type RowWindow } from './windowedRows';
+import { overlaps, rowTops, rowsBetween, rowsUpTo, type RowWindow } from './windowedRows';
 import './windowedList.css';
 
 /** Rows drawn before any has been measured. */
 const FIRST_ROWS = 12;
 /** How far beyond each edge of the screen rows stand drawn, in screen heights. */
 const OVERSCAN = 0.5;
+/** Rows drawn in one frame when a list is drawn anew; the rest follow a frame at a time. */
+const ROWS_PER_FRAME = 3;
+const NO_ROWS: RowWindow = { first: 0, end: 0 };
 
 /** What the scroll host shows: its scroll position and height, and where the list starts in it. */
 interface View {
@@ -75,6 +78,10 @@ function withHeights(
   return next ?? known;
 }
 
+function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.first === b.first && a.end === b.end;
+}
+
 function sameView(a: View, b: View): boolean {
   return a.scrollTop === b.scrollTop && a.height === b.height && a.listTop === b.listTop;
 }
@@ -95,6 +102,8 @@ export interface WindowedListProps<T> {
   firstRows?: number;
   /** How far beyond each edge of the screen rows stand drawn, in screen heights. */
   overscan?: number;
+  /** Rows drawn in one frame when the list is drawn anew (its first rows, a new list, a jump). */
+  rowsPerFrame?: number;
   children: (item: T, index: number) => ReactNode;
 }
 
@@ -113,6 +122,7 @@ export function WindowedList<T>({
   heightOf,
   firstRows = FIRST_ROWS,
   overscan = OVERSCAN,
+  rowsPerFrame = ROWS_PER_FRAME,
   children,
 }: WindowedListProps<T>) {
   const count = items.length;
@@ -146,14 +156,37 @@ export function WindowedList<T>({
     const margin = seen.height * overscan;
     return rowsBetween(placedAt, top - margin, top + seen.height + margin);
   };
-  const rows = windowOf(view, tops);
+  const wanted = windowOf(view, tops);
 
-  // Reads what the host shows; draws again only when that changes the rows drawn.
+  // A list drawn anew (its first rows, or other items in place of those drawn)
+  // comes in a few rows a frame, those on screen first: a screenful of new rows
+  // laid out in one frame would hold the page up for longer than a frame should
+  // take. Rows that scrolling brings in come at once.
+  const [last, setLast] = useState({ wanted: NO_ROWS, items });
+  const [most, setMost] = useState(Infinity);
+  if (!sameWindow(wanted, last.wanted) || items !== last.items) {
+    setLast({ wanted, items });
+    const anew =
+      last.wanted.first === last.wanted.end ||
+      (items !== last.items &&
+        overlaps(wanted, last.wanted) &&
+        items[wanted.first] !== last.items[wanted.first]);
+    if (anew && wanted.first < wanted.end) setMost(rowsPerFrame);
+  }
+  const onScreen = tops ? rowsBetween(tops, view.scrollTop - view.listTop, Infinity).first : 0;
+  const rows = rowsUpTo(wanted, onScreen, most);
+  const growing = rows.end - rows.first < wanted.end - wanted.first;
+  useEffect(() => {
+    if (most === Infinity) return;
+    const frame = requestAnimationFrame(() => setMost(growing ? most + rowsPerFrame : Infinity));
+    return () => cancelAnimationFrame(frame);
+  }, [most, growing, rowsPerFrame]);
+
+  // Reads what the host shows; draws again only when that changes the rows wanted.
   const read = useEffectEvent(() => {
     const seen = viewOf(scroller, list.current);
     if (!seen) return;
-    const next = windowOf(seen, tops);
-    if (next.first !== rows.first || next.end !== rows.end) setView(seen);
+    if (!sameWindow(windowOf(seen, tops), wanted)) setView(seen);
   });
 
   useEffect(() => {
@@ -218,6 +251,7 @@ export function WindowedList<T>({
       className={`windowed-list ${className}`}
       role="list"
       aria-label={label}
+      aria-busy={growing || undefined}
       data-placed={tops ? true : undefined}
       style={tops ? { height: tops[count] } : undefined}
     >

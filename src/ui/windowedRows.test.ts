@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowTops, rowsBetween } from './windowedRows';
+import { overlaps, rowTops, rowsBetween, rowsUpTo } from './windowedRows';
 
 const equal = rowTops(1000, () => 100);
 // Rows of 50, 150, 50, 150, … : row i starts at 100 * floor(i / 2) + (i odd ? 50 : 0).
@@ -31,5 +31,42 @@ describe('the rows a list draws between two heights', () => {
     ['of differing heights, inside one tall row', mixed, 60, 190, { first: 1, end: 2 }],
   ])('%s', (_where, tops, from, to, rows) => {
     expect(rowsBetween(tops, from, to)).toEqual(rows);
+  });
+});
+
+describe('the rows of a list drawn anew, a few at a time', () => {
+  it.each([
+    ['all of a window that small', { first: 4, end: 7 }, 4, 3, { first: 4, end: 7 }],
+    ['from the first row on screen down', { first: 10, end: 30 }, 15, 3, { first: 15, end: 18 }],
+    ['above it once the window ends below', { first: 10, end: 30 }, 28, 3, { first: 27, end: 30 }],
+    [
+      'from the window’s top when the screen starts above it',
+      { first: 10, end: 30 },
+      2,
+      3,
+      { first: 10, end: 13 },
+    ],
+    [
+      'from its end when the screen starts below it',
+      { first: 10, end: 30 },
+      40,
+      3,
+      { first: 27, end: 30 },
+    ],
+    [
+      'all of them once the limit is gone',
+      { first: 10, end: 30 },
+      15,
+      Infinity,
+      { first: 10, end: 30 },
+    ],
+  ])('%s', (_case, wanted, from, most, rows) => {
+    expect(rowsUpTo(wanted, from, most)).toEqual(rows);
+  });
+
+  it('tells windows that share a row from those that only touch or are empty', () => {
+    expect(overlaps({ first: 0, end: 5 }, { first: 4, end: 9 })).toBe(true);
+    expect(overlaps({ first: 0, end: 5 }, { first: 5, end: 9 })).toBe(false);
+    expect(overlaps({ first: 0, end: 0 }, { first: 0, end: 9 })).toBe(false);
   });
 });

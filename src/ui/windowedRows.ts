@@ -37,3 +37,19 @@ export function rowsBetween(tops: Float64Array, from: number, to: number): RowWi
   );
   return { first, end: Math.max(first, end) };
 }
+
+/** Whether two windows share a row. */
+export function overlaps(a: RowWindow, b: RowWindow): boolean {
+  return a.first < b.end && b.first < a.end;
+}
+
+/**
+ * At most `most` rows of `wanted`: from the row `from` down first (the first
+ * row on screen), then the rows above it.
+ */
+export function rowsUpTo(wanted: RowWindow, from: number, most: number): RowWindow {
+  if (wanted.end - wanted.first <= most) return wanted;
+  const start = Math.min(Math.max(from, wanted.first), wanted.end);
+  const end = Math.min(wanted.end, start + most);
+  return { first: Math.max(wanted.first, end - most), end };
+}

@@ -140,6 +140,8 @@ function MessageCentrePage() {
           className="message-list"
           rowClassName="message-row"
           firstRows={cardsFillingScreen()}
+          // The first cards also set up the font's faces for their glyphs: two a frame.
+          rowsPerFrame={2}
         >
           {(card) => <Card {...card} onOpen={open} />}
         </WindowedList>

@@ -33,8 +33,10 @@ async function openCentre() {
   renderScreen(<Opener screen={<MessagePage />} />);
   await page.getByText('open').click();
   await expect.poll(drawnCards).toBeGreaterThan(0);
-  // The cards drawn at first are measured and then placed, those near the screen kept.
+  // The cards drawn at first are measured and then placed, those near the screen kept;
+  // they come in a few a frame.
   await expect.element(page.getByRole('list')).toHaveAttribute('data-placed');
+  await expect.element(page.getByRole('list')).not.toHaveAttribute('aria-busy');
 }
 
 beforeEach(async () => {
