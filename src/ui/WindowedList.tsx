@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { overlaps, rowTops, rowsBetween, rowsUpTo, type RowWindow } from './windowedRows';
+import { rowTops, rowsBetween, rowsUpTo, type RowWindow } from './windowedRows';
 import './windowedList.css';
 
 /** Rows drawn before any has been measured. */
@@ -17,7 +17,6 @@ const FIRST_ROWS = 12;
 const OVERSCAN = 0.5;
 /** Rows drawn in one frame when a list is drawn anew; the rest follow a frame at a time. */
 const ROWS_PER_FRAME = 3;
-const NO_ROWS: RowWindow = { first: 0, end: 0 };
 
 /** What the scroll host shows: its scroll position and height, and where the list starts in it. */
 interface View {
@@ -162,16 +161,14 @@ export function WindowedList<T>({
   // comes in a few rows a frame, those on screen first: a screenful of new rows
   // laid out in one frame would hold the page up for longer than a frame should
   // take. Rows that scrolling brings in come at once.
-  const [last, setLast] = useState({ wanted: NO_ROWS, items });
+  // What the last render wanted, noted only as it changes: none, or of other items.
+  const none = wanted.first === wanted.end;
+  const [last, setLast] = useState({ none: true, items });
   const [most, setMost] = useState(Infinity);
-  if (!sameWindow(wanted, last.wanted) || items !== last.items) {
-    setLast({ wanted, items });
-    const anew =
-      last.wanted.first === last.wanted.end ||
-      (items !== last.items &&
-        overlaps(wanted, last.wanted) &&
-        items[wanted.first] !== last.items[wanted.first]);
-    if (anew && wanted.first < wanted.end) setMost(rowsPerFrame);
+  if (none !== last.none || items !== last.items) {
+    setLast({ none, items });
+    const anew = last.none || items[wanted.first] !== last.items[wanted.first];
+    if (anew && !none) setMost(rowsPerFrame);
   }
   const onScreen = tops ? rowsBetween(tops, view.scrollTop - view.listTop, Infinity).first : 0;
   const rows = rowsUpTo(wanted, onScreen, most);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overlaps, rowTops, rowsBetween, rowsUpTo } from './windowedRows';
+import { rowTops, rowsBetween, rowsUpTo } from './windowedRows';
 
 const equal = rowTops(1000, () => 100);
 // Rows of 50, 150, 50, 150, … : row i starts at 100 * floor(i / 2) + (i odd ? 50 : 0).
@@ -62,11 +62,5 @@ describe('the rows of a list drawn anew, a few at a time', () => {
     ],
   ])('%s', (_case, wanted, from, most, rows) => {
     expect(rowsUpTo(wanted, from, most)).toEqual(rows);
-  });
-
-  it('tells windows that share a row from those that only touch or are empty', () => {
-    expect(overlaps({ first: 0, end: 5 }, { first: 4, end: 9 })).toBe(true);
-    expect(overlaps({ first: 0, end: 5 }, { first: 5, end: 9 })).toBe(false);
-    expect(overlaps({ first: 0, end: 0 }, { first: 0, end: 9 })).toBe(false);
   });
 });

@@ -38,11 +38,6 @@ export function rowsBetween(tops: Float64Array, from: number, to: number): RowWi
   return { first, end: Math.max(first, end) };
 }
 
-/** Whether two windows share a row. */
-export function overlaps(a: RowWindow, b: RowWindow): boolean {
-  return a.first < b.end && b.first < a.end;
-}
-
 /**
  * At most `most` rows of `wanted`: from the row `from` down first (the first
  * row on screen), then the rows above it.
