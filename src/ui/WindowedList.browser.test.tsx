@@ -35,8 +35,13 @@ function List({ count, known }: { count: number; known: boolean }) {
   );
 }
 
+// The rows drawn, in the list's order (their elements stand in any order).
+const rowElements = () =>
+  [...document.querySelectorAll<HTMLElement>('.row[role="listitem"]')].sort(
+    (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+  );
 const drawn = () =>
-  [...document.querySelectorAll<HTMLElement>('.row')].map((row) => ({
+  rowElements().map((row) => ({
     index: Number(row.getAttribute('aria-posinset')) - 1,
     box: row.getBoundingClientRect(),
   }));
@@ -107,13 +112,55 @@ describe.each([
     if (known) expect(listBox().height).toBeCloseTo(heightOfRows(600), 0);
   });
 
+  it('shows the rows scrolling brings in the elements it has, named in order', async () => {
+    renderScreen(<List count={600} known={known} />);
+    await expect.poll(placed).toBe(true);
+    const host = await document.querySelector('ion-content')!.getScrollElement();
+    const scrollThrough = async () => {
+      for (let to = 2000; to <= 6000; to += 250) {
+        await expect
+          .poll(() => {
+            host.scrollTop = to;
+            return covered(host) && contiguous(known);
+          })
+          .toBe(true);
+      }
+    };
+    // Once over the same stretch, the list has the elements it needs there.
+    await scrollThrough();
+    await scrollThrough();
+    const elements = new Set(document.querySelectorAll('.row'));
+    const firstBefore = drawn()[0]!.index;
+    host.scrollTop = 2000;
+    await expect.poll(() => covered(host) && drawn()[0]!.index < firstBefore).toBe(true);
+    await scrollThrough();
+    expect([...document.querySelectorAll('.row')].filter((row) => !elements.has(row))).toEqual([]);
+
+    // At the end, no rows below the screen: some elements are set aside.
+    await expect
+      .poll(() => {
+        host.scrollTop = host.scrollHeight;
+        return drawn().at(-1)!.index === 599 && contiguous(known);
+      })
+      .toBe(true);
+    const list = document.querySelector('.rows')!;
+    expect(list.getAttribute('aria-owns')!.split(' ')).toEqual(rowElements().map((row) => row.id));
+    const spare = [...document.querySelectorAll<HTMLElement>('.row[data-spare]')];
+    expect(spare.length).toBeGreaterThan(0);
+    for (const row of spare) {
+      expect(row.checkVisibility({ visibilityProperty: true })).toBe(false);
+      expect(row.firstElementChild!.checkVisibility()).toBe(false);
+      expect(row.getAttribute('aria-hidden')).toBe('true');
+    }
+  });
+
   it('draws a list anew a few rows a frame, those on screen first: its first rows, other items', async () => {
     // What the list drew after each change of the page, in order.
     const drawnSets: { rows: number[]; texts: string[]; busy: boolean }[] = [];
     const watch = new MutationObserver(() =>
       drawnSets.push({
         rows: drawn().map((row) => row.index),
-        texts: [...document.querySelectorAll('.row')].map((row) => row.textContent ?? ''),
+        texts: rowElements().map((row) => row.textContent ?? ''),
         busy: document.querySelector('.rows')?.getAttribute('aria-busy') === 'true',
       }),
     );
@@ -141,7 +188,7 @@ describe.each([
       )!;
       expect(othersFirst.texts.length).toBeLessThanOrEqual(3);
       if (known) expect(othersFirst.rows[0]).toBe(onScreen.index);
-      expect(document.querySelector('.row')!.textContent).toBe(`item ${drawn()[0]!.index + 999}`);
+      expect(rowElements()[0]!.textContent).toBe(`item ${drawn()[0]!.index + 999}`);
     } finally {
       watch.disconnect();
     }

@@ -1,14 +1,14 @@
 import {
-  useCallback,
   useEffect,
   useEffectEvent,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { rowTops, rowsBetween, rowsUpTo, type RowWindow } from './windowedRows';
+import { rowTops, rowsBetween, rowsByElement, rowsUpTo, type RowWindow } from './windowedRows';
 import './windowedList.css';
 
 /** Rows drawn before any has been measured. */
@@ -76,6 +76,18 @@ function withHeights(
   }
   return next ?? known;
 }
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+/** What each row element shows: its row and that row's item, or `GONE`. */
+interface Shown<T> {
+  rows: readonly number[];
+  items: readonly (T | undefined)[];
+}
+/** No row: the element is let go, its place free for a row to come. */
+const GONE = -1;
 
 function sameWindow(a: RowWindow, b: RowWindow): boolean {
   return a.first === b.first && a.end === b.end;
@@ -225,10 +237,13 @@ export function WindowedList<T>({
   // Each drawn row reports its height as it is laid out, without forcing a layout
   // of its own. A row as tall as it was placed changes nothing and draws nothing
   // again (its height is noted for later); otherwise what the host shows is read
-  // with the new heights, so the rows they place are drawn at once.
+  // with the new heights, so the rows they place are drawn at once. An element
+  // that shows another row is observed anew, so that row's height comes in even
+  // when it is as tall as the last; one set aside is not observed.
   const sizes = useRef<ResizeObserver | null>(null);
-  const measure = useCallback((element: HTMLElement | null) => {
-    if (!element) return;
+  const observedAs = useRef(new WeakMap<Element, string>());
+  useLayoutEffect(() => {
+    if (heightOf || !list.current) return;
     sizes.current ??= new ResizeObserver((entries) => {
       const moved = entries.filter((entry) => !asPlaced(drawn.current, entry));
       if (moved.length === 0) return;
@@ -236,11 +251,43 @@ export function WindowedList<T>({
       if (seen) setView((was) => (sameView(was, seen) ? was : seen));
       setMeasured((known) => withHeights(known, moved));
     });
-    const observer = sizes.current;
-    observer.observe(element);
-    return () => observer.unobserve(element);
-  }, []);
+    for (const element of list.current.children) {
+      const row = (element as HTMLElement).dataset.index;
+      const was = observedAs.current.get(element);
+      if (row === was) continue;
+      if (was !== undefined) sizes.current.unobserve(element);
+      if (row === undefined) {
+        observedAs.current.delete(element);
+      } else {
+        sizes.current.observe(element);
+        observedAs.current.set(element, row);
+      }
+    }
+  });
   useEffect(() => () => sizes.current?.disconnect(), []);
+
+  // Rows come and go as elements that stay and show other rows (see
+  // rowsByElement), so a scroll creates and removes no element and no style or
+  // layout of one. An element set aside keeps its row's item while that is
+  // still the list's; a list of other items lets it go. Elements stand in no
+  // row order: the list names its rows in order for assistive technology.
+  const [shown, setShown] = useState<Shown<T>>({ rows: [], items: [] });
+  const inRows = (row: number) => row >= rows.first && row < rows.end;
+  const rowsOfElements = rowsByElement(shown.rows, rows).map((row, element) =>
+    inRows(row) || (row < count && items[row] === shown.items[element]) ? row : GONE,
+  );
+  const itemsOfElements = rowsOfElements.map((row) => items[row]);
+  if (!sameList(rowsOfElements, shown.rows) || !sameList(itemsOfElements, shown.items)) {
+    setShown({ rows: rowsOfElements, items: itemsOfElements });
+  }
+  const id = useId();
+  const idOf = (element: number) => `${id}-${element}`;
+  const owned = rowsOfElements
+    .map((row, element) => ({ row, element }))
+    .filter(({ row }) => inRows(row))
+    .sort((a, b) => a.row - b.row)
+    .map(({ element }) => idOf(element))
+    .join(' ');
 
   return (
     <div
@@ -248,21 +295,30 @@ export function WindowedList<T>({
       className={`windowed-list ${className}`}
       role="list"
       aria-label={label}
+      aria-owns={owned || undefined}
       aria-busy={growing || undefined}
       data-placed={tops ? true : undefined}
       style={tops ? { height: tops[count] } : undefined}
     >
-      {items.slice(rows.first, rows.end).map((item, offset) => {
-        const index = rows.first + offset;
+      {rowsOfElements.map((index, element) => {
+        if (index === GONE) return null;
+        const item = items[index];
+        if (!inRows(index)) {
+          return (
+            <div key={element} id={idOf(element)} className={rowClassName} data-spare aria-hidden>
+              {children(item, index)}
+            </div>
+          );
+        }
         return (
           <div
-            key={index}
+            key={element}
+            id={idOf(element)}
             className={rowClassName}
             role="listitem"
             aria-posinset={index + 1}
             aria-setsize={count}
             data-index={index}
-            ref={heightOf ? undefined : measure}
             style={
               tops
                 ? { top: tops[index], height: heightOf ? tops[index + 1] - tops[index] : undefined }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowTops, rowsBetween, rowsUpTo } from './windowedRows';
+import { rowTops, rowsBetween, rowsByElement, rowsUpTo } from './windowedRows';
 
 const equal = rowTops(1000, () => 100);
 // Rows of 50, 150, 50, 150, … : row i starts at 100 * floor(i / 2) + (i odd ? 50 : 0).
@@ -62,5 +62,33 @@ describe('the rows of a list drawn anew, a few at a time', () => {
     ],
   ])('%s', (_case, wanted, from, most, rows) => {
     expect(rowsUpTo(wanted, from, most)).toEqual(rows);
+  });
+});
+
+describe('the row elements of a list, reused', () => {
+  it.each([
+    ['a first window takes new elements in order', [], { first: 0, end: 4 }, [0, 1, 2, 3]],
+    ['rows still drawn keep their elements', [0, 1, 2, 3], { first: 1, end: 4 }, [0, 1, 2, 3]],
+    [
+      'a row coming in takes the element of one gone',
+      [0, 1, 2, 3],
+      { first: 1, end: 5 },
+      [4, 1, 2, 3],
+    ],
+    ['scrolling back, the same', [4, 1, 2, 3], { first: 0, end: 4 }, [0, 1, 2, 3]],
+    ['a jump reuses every element', [0, 1, 2, 3], { first: 500, end: 504 }, [500, 501, 502, 503]],
+    ['more rows than elements: new ones after', [7, 8], { first: 6, end: 10 }, [7, 8, 6, 9]],
+    [
+      'fewer rows: the elements left keep their rows',
+      [0, 1, 2, 3],
+      { first: 2, end: 4 },
+      [0, 1, 2, 3],
+    ],
+    ['the lowest free element first', [9, 1, 8, 3], { first: 1, end: 5 }, [2, 1, 4, 3]],
+    ['a row held twice keeps one element, the other is free', [5, 5], { first: 5, end: 7 }, [5, 6]],
+    ['no rows', [0, 1], { first: 0, end: 0 }, [0, 1]],
+    ['an element let go (-1) is free', [-1, 1], { first: 0, end: 2 }, [0, 1]],
+  ])('%s', (_case, previous, rows, expected) => {
+    expect(rowsByElement(previous, rows)).toEqual(expected);
   });
 });

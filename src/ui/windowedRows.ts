@@ -48,3 +48,29 @@ export function rowsUpTo(wanted: RowWindow, from: number, most: number): RowWind
   const end = Math.min(wanted.end, start + most);
   return { first: Math.max(wanted.first, end - most), end };
 }
+
+/**
+ * The row each of a list's row elements shows, by element: a row still drawn
+ * keeps its element, a row coming in takes the element of a row gone (the
+ * lowest first), and only when none is left does a new element come. An
+ * element no row takes keeps its last row, set aside, for a row to come.
+ * Shown as a row element by row element, a list scrolled through creates
+ * nothing once it has elements enough, as a native list reuses its cells.
+ */
+export function rowsByElement(previous: readonly number[], rows: RowWindow): number[] {
+  const next = [...previous];
+  const held = new Set<number>();
+  const free: number[] = [];
+  next.forEach((row, element) => {
+    if (row >= rows.first && row < rows.end && !held.has(row)) held.add(row);
+    else free.push(element);
+  });
+  free.reverse();
+  for (let row = rows.first; row < rows.end; row++) {
+    if (held.has(row)) continue;
+    const element = free.pop();
+    if (element === undefined) next.push(row);
+    else next[element] = row;
+  }
+  return next;
+}

@@ -16,7 +16,8 @@ vi.mock('../screens', async (importOriginal) => {
   return stubScreens(importOriginal, homeNeighbours);
 });
 
-const cards = () => document.querySelectorAll('.task-card');
+// The cards the hall shows (rows set aside keep theirs, not drawn).
+const cards = () => document.querySelectorAll('[role="listitem"] .task-card');
 
 beforeEach(() => standin.reset());
 
