@@ -50,12 +50,15 @@ const MORE = '查看详情 >>';
 const UNREAD = '未读';
 const READ = '已读';
 
+/** Each of `texts` once: a long list's kinds and titles repeat, and the glyphs are read out of them one by one. */
+const eachOnce = (texts: readonly string[]) => [...new Set(texts)].join('');
+
 /** What the cards draw in the bundled font: the kinds in its medium weight, the rest regular. */
 function glyphsOfCards(cards: readonly MessageCard[]): GlyphText[] {
   if (cards.length === 0) return [];
   return [
-    { weight: 500, text: cards.map((card) => card.title).join('') },
-    { weight: 400, text: MORE + UNREAD + READ + cards.map((card) => card.content).join('') },
+    { weight: 500, text: eachOnce(cards.map((card) => card.title)) },
+    { weight: 400, text: MORE + UNREAD + READ + eachOnce(cards.map((card) => card.content)) },
   ];
 }
 
