@@ -80,15 +80,23 @@ function instrument() {
     }
     return response;
   };
-  // The hall draws only the cards near the screen; its rows tell the list's length.
+  // The hall draws only the cards near the screen; its rows tell the list's length
+  // (in elements that stay as rows come and go, so their attributes say it).
   let counted = 0;
   new MutationObserver(() => {
-    const count = Number(document.querySelector('.task-row')?.getAttribute('aria-setsize') ?? 0);
+    const count = Number(
+      document.querySelector('.task-row[aria-setsize]')?.getAttribute('aria-setsize') ?? 0,
+    );
     if (count <= counted || count % 10 !== 0) return;
     counted = count;
     const page = count / 10;
     requestAnimationFrame(() => setTimeout(() => (hall.drawn[page] = performance.now())));
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-setsize'],
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) hall.longTasks.push(entry);
   }).observe({ type: 'longtask' });
@@ -98,13 +106,40 @@ function instrument() {
  * Waits until the hall holds `count` tasks.
  * @param {import('playwright-core').Page} page
  * @param {number} count
+ * @param {number} [timeout] in ms
  */
-async function hallHolds(page, count) {
+async function hallHolds(page, count, timeout = 30_000) {
   await page.waitForFunction(
-    (n) => Number(document.querySelector('.task-row')?.getAttribute('aria-setsize') ?? 0) >= n,
+    (n) =>
+      Number(
+        document.querySelector('.task-row[aria-setsize]')?.getAttribute('aria-setsize') ?? 0,
+      ) >= n,
     count,
-    { timeout: 30_000, polling: 50 },
+    { timeout, polling: 50 },
   );
+}
+
+/**
+ * Scrolls to the hall's end once its rows are at rest, and waits until it holds
+ * `count` tasks. A scroll that ended while the rows were still being measured
+ * can leave the end out of the footer's reach as they settle, and nothing
+ * scrolls again: a runner's next swipe would load, here a second scroll does.
+ * @param {import('playwright-core').Page} page
+ * @param {number} count
+ */
+async function loadNextPage(page, count) {
+  for (let attempt = 1; ; attempt++) {
+    await page.waitForFunction(() => !document.querySelector('.task-list[aria-busy]'), null, {
+      polling: 50,
+    });
+    await scrollToEnd(page);
+    try {
+      await hallHolds(page, count, attempt < 3 ? 10_000 : 30_000);
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 }
 
 /** @param {import('playwright-core').Page} page */
@@ -185,8 +220,7 @@ async function main() {
 
     console.log(`Loading pages 2 to ${pages} by scrolling to the end (each waits 2 s)…`);
     for (let n = 2; n <= pages; n++) {
-      await scrollToEnd(page);
-      await hallHolds(page, n * 10);
+      await loadNextPage(page, n * 10);
       await page.waitForFunction((p) => /** @type {any} */ (window).__hall.drawn[p], n, {
         polling: 50,
       });

@@ -166,7 +166,7 @@ function searchReplaces() {
     const since = performance.now();
     const timer = setTimeout(() => fail(new Error('the keyword’s page never came')), 20_000);
     const replaced = () => {
-      const title = document.querySelector('.order-card-title')?.textContent ?? '';
+      const title = document.querySelector('[aria-setsize] .order-card-title')?.textContent ?? '';
       const count = Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize'));
       if (!title.startsWith('样衣') || count !== 10) return requestAnimationFrame(replaced);
       clearTimeout(timer);
