@@ -121,9 +121,10 @@ async function hallHolds(page, count, timeout = 30_000) {
 
 /**
  * Scrolls to the hall's end once its rows are at rest, and waits until it holds
- * `count` tasks. A scroll that ended while the rows were still being measured
- * can leave the end out of the footer's reach as they settle, and nothing
- * scrolls again: a runner's next swipe would load, here a second scroll does.
+ * `count` tasks. Now and then no page came after the scroll (the likely cause:
+ * it ended while the rows were still being measured, and as they settled the
+ * end stood beyond the footer's reach); a runner's next swipe would load, here
+ * a second scroll does.
  * @param {import('playwright-core').Page} page
  * @param {number} count
  */

@@ -54,8 +54,8 @@ export function rowsUpTo(wanted: RowWindow, from: number, most: number): RowWind
  * keeps its element, a row coming in takes the element of a row gone (the
  * lowest first), and only when none is left does a new element come. An
  * element no row takes keeps its last row, set aside, for a row to come.
- * Shown as a row element by row element, a list scrolled through creates
- * nothing once it has elements enough, as a native list reuses its cells.
+ * A list drawn this way creates no element while it scrolls once it has
+ * enough of them, as a native list reuses its cells.
  */
 export function rowsByElement(previous: readonly number[], rows: RowWindow): number[] {
   const next = [...previous];
