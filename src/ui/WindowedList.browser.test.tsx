@@ -7,6 +7,8 @@ import { WindowedList } from './WindowedList';
 // Rows of three heights in turn, so a row placed by the wrong heights shows.
 const heightOf = (index: number) => 40 + (index % 3) * 35;
 const numbers = (count: number) => Array.from({ length: count }, (_, i) => i);
+// The items whose rows were rendered, in turn.
+const rendered: number[] = [];
 
 /**
  * A list below a header; "more" makes it ten times as long, "others" puts other
@@ -29,7 +31,10 @@ function List({ count, known }: { count: number; known: boolean }) {
         rowClassName="row"
         heightOf={known ? (_item, index) => heightOf(index) : undefined}
       >
-        {(item) => <div style={{ height: heightOf(item) }}>item {item}</div>}
+        {(item) => {
+          rendered.push(item);
+          return <div style={{ height: heightOf(item) }}>item {item}</div>;
+        }}
       </WindowedList>
     </Screen>
   );
@@ -152,6 +157,28 @@ describe.each([
       expect(row.firstElementChild!.checkVisibility()).toBe(false);
       expect(row.getAttribute('aria-hidden')).toBe('true');
     }
+  });
+
+  // Measured rows move as each new height changes the average, so only rows
+  // of known heights keep their places, and their props, through a scroll.
+  it.runIf(known)('renders only the rows a scroll brings in', async () => {
+    renderScreen(<List count={600} known={known} />);
+    await expect.poll(placed).toBe(true);
+    const host = await document.querySelector('ion-content')!.getScrollElement();
+    const atRest = () => !document.querySelector('.rows')!.hasAttribute('aria-busy');
+    await expect
+      .poll(() => {
+        host.scrollTop = 3000;
+        return covered(host) && atRest();
+      })
+      .toBe(true);
+    const before = drawn().map((row) => row.index);
+    rendered.length = 0;
+    host.scrollTop = 3200;
+    await expect.poll(() => covered(host) && drawn()[0]!.index > before[0]!).toBe(true);
+    const stayed = drawn().filter((row) => before.includes(row.index));
+    expect(stayed.length).toBeGreaterThan(0);
+    expect(rendered.filter((item) => before.includes(item))).toEqual([]);
   });
 
   it('draws a list anew a few rows a frame, those on screen first: its first rows, other items', async () => {

@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useEffectEvent,
   useId,
@@ -96,6 +97,57 @@ function sameWindow(a: RowWindow, b: RowWindow): boolean {
 function sameView(a: View, b: View): boolean {
   return a.scrollTop === b.scrollTop && a.height === b.height && a.listTop === b.listTop;
 }
+
+interface RowProps<T> {
+  id: string;
+  className: string;
+  item: T;
+  index: number;
+  count: number;
+  /** Set aside: hidden, its content kept for a row to come. */
+  spare: boolean;
+  /** Where the row stands, once rows are placed. */
+  top: number | undefined;
+  height: number | undefined;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row element. A scroll changes one or two rows of those drawn; the rest
+ * keep their props and are skipped, neither rendered nor compared again.
+ */
+const Row = memo(function Row<T>({
+  id,
+  className,
+  item,
+  index,
+  count,
+  spare,
+  top,
+  height,
+  render,
+}: RowProps<T>) {
+  if (spare) {
+    return (
+      <div id={id} className={className} data-spare aria-hidden>
+        {render(item, index)}
+      </div>
+    );
+  }
+  return (
+    <div
+      id={id}
+      className={className}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      data-index={index}
+      style={top === undefined ? undefined : { top, height }}
+    >
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -234,6 +286,18 @@ export function WindowedList<T>({
     drawn.current = { tops, heights: measured };
   });
 
+  // Rows that a scroll brought in are laid out in the task that drew them,
+  // not in the next frame: the frame the scroll waits for then only paints
+  // them. (A list drawn anew lays out its few rows a frame in the frame.)
+  const laidOut = useRef({ items, rows });
+  useLayoutEffect(() => {
+    const was = laidOut.current;
+    laidOut.current = { items, rows };
+    if (items === was.items && !growing && !sameWindow(rows, was.rows)) {
+      list.current?.getBoundingClientRect();
+    }
+  });
+
   // Each drawn row reports its height as it is laid out, without forcing a layout
   // of its own. A row as tall as it was placed changes nothing and draws nothing
   // again (its height is noted for later); otherwise what the host shows is read
@@ -300,35 +364,22 @@ export function WindowedList<T>({
       data-placed={tops ? true : undefined}
       style={tops ? { height: tops[count] } : undefined}
     >
-      {rowsOfElements.map((index, element) => {
-        if (index === GONE) return null;
-        const item = items[index];
-        if (!inRows(index)) {
-          return (
-            <div key={element} id={idOf(element)} className={rowClassName} data-spare aria-hidden>
-              {children(item, index)}
-            </div>
-          );
-        }
-        return (
-          <div
+      {rowsOfElements.map((index, element) =>
+        index === GONE ? null : (
+          <Row
             key={element}
             id={idOf(element)}
             className={rowClassName}
-            role="listitem"
-            aria-posinset={index + 1}
-            aria-setsize={count}
-            data-index={index}
-            style={
-              tops
-                ? { top: tops[index], height: heightOf ? tops[index + 1] - tops[index] : undefined }
-                : undefined
-            }
-          >
-            {children(item, index)}
-          </div>
-        );
-      })}
+            item={items[index]}
+            index={index}
+            count={count}
+            spare={!inRows(index)}
+            top={tops?.[index]}
+            height={tops && heightOf ? tops[index + 1] - tops[index] : undefined}
+            render={children}
+          />
+        ),
+      )}
     </div>
   );
 }
