@@ -14,11 +14,18 @@ const PHOTO = Buffer.from(
 const card = (page: Page, title: string) => top(page).locator('.order-card', { hasText: title });
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true });
 
+/** The list holds `count` orders, drawn or not: each drawn row names the list's size. */
+async function expectOrders(page: Page, count: number) {
+  const rows = top(page).locator('.order-cards [role="listitem"]');
+  if (count === 0) await expect(rows).toHaveCount(0);
+  else await expect(rows.first()).toHaveAttribute('aria-setsize', String(count));
+}
+
 async function openOrders(page: Page, os: PhoneOs) {
   await openSignedIn(page, os);
   await openFromHome(page, '我的订单');
   await expect(top(page).getByPlaceholder('搜索需求')).toBeVisible();
-  await expect(top(page).locator('.order-card')).toHaveCount(10);
+  await expectOrders(page, 10);
 }
 
 /** Picks `count` photos from the album through the grid's add tile. */
@@ -57,19 +64,19 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
       expect(first.json).toMatchObject({ status: null, keyword: '', time_where: '', page: 1 });
 
       await tab(page, '待完成').tap();
-      await expect(top(page).locator('.order-card')).toHaveCount(3);
+      await expectOrders(page, 3);
       await expect(tab(page, '待完成')).toHaveAttribute('aria-selected', 'true');
 
       await tab(page, '全部').tap();
       await top(page).getByPlaceholder('搜索需求').fill('样衣');
-      await expect(top(page).locator('.order-card')).toHaveCount(6);
+      await expectOrders(page, 6);
       await top(page).getByPlaceholder('搜索需求').fill('');
-      await expect(top(page).locator('.order-card')).toHaveCount(10);
+      await expectOrders(page, 10);
 
       await top(page).getByRole('button', { name: '筛选' }).tap();
       await top(page).getByRole('button', { name: '近7天' }).tap();
       await top(page).getByRole('button', { name: '完成', exact: true }).tap();
-      await expect(top(page).locator('.order-card')).toHaveCount(3);
+      await expectOrders(page, 3);
 
       await card(page, '代买两卷真丝面料').tap();
       await expect(top(page).getByRole('heading', { name: '代购详情' })).toBeVisible();
@@ -86,7 +93,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
     }) => {
       await openOrders(page, os);
       await tab(page, '待完成').tap();
-      await expect(top(page).locator('.order-card')).toHaveCount(3);
+      await expectOrders(page, 3);
       await card(page, '按照片打一件西装外套的版').getByRole('button', { name: '去完成' }).tap();
       await expect(top(page).getByRole('heading', { name: '打版' })).toBeVisible();
       await top(page).getByPlaceholder('请输入介绍信息').fill('版已打好，放在前台。');
@@ -112,7 +119,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
       const [closed] = await requestsTo(page, 'orderClose');
       expect(closed.json).toMatchObject({ order_id: 1012, memo: '车坏了，今天去不了 🚗' });
       await tab(page, '待完成').tap();
-      await expect(top(page).locator('.order-card')).toHaveCount(1);
+      await expectOrders(page, 1);
       await expect(card(page, '把二十件样衣送到柯桥面料市场')).toHaveCount(0);
     });
 
@@ -121,7 +128,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
     }) => {
       await openOrders(page, os);
       await tab(page, '待评价').tap();
-      await expect(top(page).locator('.order-card')).toHaveCount(2);
+      await expectOrders(page, 2);
       const order = card(page, '代购五米雪纺和配套辅料');
       await order.getByRole('button', { name: '评价' }).tap();
       await expect(top(page).getByRole('heading', { name: '评价' })).toBeVisible();
@@ -132,7 +139,7 @@ for (const os of ['android', 'ios'] as PhoneOs[]) {
       await top(page).getByRole('button', { name: '提交' }).tap();
       await expectToast(page, '评价成功');
       await expect(top(page).getByPlaceholder('搜索需求')).toBeVisible();
-      await expect(top(page).locator('.order-card')).toHaveCount(1);
+      await expectOrders(page, 1);
       const [saved] = await requestsTo(page, 'getOrdercommentSave');
       expect(saved.json).toMatchObject({ order_id: 1009, type: 1, star: 4 });
 

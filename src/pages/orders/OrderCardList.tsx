@@ -9,8 +9,6 @@ import './orderList.css';
 // single line, so its height is known before it is drawn (orderList.css).
 const SLOT_UNITS = 230;
 const SLOT_WITH_FOOT_UNITS = 310;
-/** Screens' heights of cards kept beyond each edge: a whole first page shows at once. */
-const OVERSCAN = 1.5;
 
 /**
  * The cards in the screen's scroll area, only those near the screen in the
@@ -36,7 +34,6 @@ export function OrderCardList({
       className="order-cards"
       rowClassName="order-cards-slot"
       heightOf={heightOf}
-      overscan={OVERSCAN}
     >
       {(order) => <OrderCard order={order} {...actions} />}
     </WindowedList>

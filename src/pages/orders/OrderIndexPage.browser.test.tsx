@@ -57,6 +57,9 @@ const lists = () => standin.requestsTo('getT2List');
 const sentBodies = async () => (await lists()).map((r) => r.json as Record<string, unknown>);
 const titles = () =>
   [...document.querySelectorAll('.order-card-title')].map((title) => title.textContent);
+/** How many orders the list holds, drawn or not. */
+const listSize = () =>
+  Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize'));
 const tab = (name: string) => page.getByRole('tab', { name });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
@@ -118,7 +121,7 @@ describe('asking for orders', () => {
 
   it('a refused page empties the list without a word; the time chips stay', async () => {
     await open(null);
-    expect(titles()).toHaveLength(10);
+    expect(listSize()).toBe(10);
     await standin.failNext({ key: 'getT2List', mode: 'code', msg: '服务繁忙' });
     await tab('待确认').click();
     await expect.element(page.getByText('暂无数据')).toBeVisible();
