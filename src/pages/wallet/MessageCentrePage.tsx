@@ -138,6 +138,13 @@ function MessageCentrePage() {
           controller.current?.finishLoad();
         }}
       >
+        {/* While the glyphs load, a hidden first card is laid out: the font's faces are
+            set up for its sizes and weights then, not in the frame that draws the cards. */}
+        {cards !== loaded && loaded.length > 0 && (
+          <div className="message-warmup" aria-hidden>
+            <Card {...loaded[0]!} onOpen={open} />
+          </div>
+        )}
         <WindowedList
           items={cards}
           className="message-list"

@@ -129,6 +129,13 @@ describe('the message centre', () => {
     expect(document.querySelector('.message-row[data-index="0"]')).toBeNull();
   });
 
+  it('shows each card in a row of the list: the hidden card that sets up the faces is gone', async () => {
+    await openCentre();
+    const cards = [...document.querySelectorAll('.message-card')];
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.filter((card) => !card.closest('.message-row[role="listitem"]'))).toEqual([]);
+  });
+
   it('opens a message and, back from it, asks for nothing and keeps its badge', async () => {
     await openCentre();
     expect(badges()[0][0]).toBe('未读');
