@@ -286,14 +286,15 @@ export function WindowedList<T>({
     drawn.current = { tops, heights: measured };
   });
 
-  // Rows that a scroll brought in are laid out in the task that drew them,
-  // not in the next frame: the frame the scroll waits for then only paints
-  // them. (A list drawn anew lays out its few rows a frame in the frame.)
+  // Rows that a scroll brought in, or the next few of a list drawn anew, are
+  // laid out in the task that drew them, not in the next frame: that frame
+  // then only paints them. (A list's first rows of new items are laid out in
+  // the frame.)
   const laidOut = useRef({ items, rows });
   useLayoutEffect(() => {
     const was = laidOut.current;
     laidOut.current = { items, rows };
-    if (items === was.items && !growing && !sameWindow(rows, was.rows)) {
+    if (items === was.items && !sameWindow(rows, was.rows)) {
       list.current?.getBoundingClientRect();
     }
   });
