@@ -114,7 +114,7 @@ interface RowProps<T> {
 
 /**
  * One row element. A scroll changes one or two rows of those drawn; the rest
- * keep their props and are skipped, neither rendered nor compared again.
+ * keep props that compare equal, so they are not rendered again.
  */
 const Row = memo(function Row<T>({
   id,
