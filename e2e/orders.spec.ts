@@ -17,8 +17,7 @@ const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exa
 /** The list holds `count` orders, drawn or not: each drawn row names the list's size. */
 async function expectOrders(page: Page, count: number) {
   const rows = top(page).locator('.order-cards [role="listitem"]');
-  if (count === 0) await expect(rows).toHaveCount(0);
-  else await expect(rows.first()).toHaveAttribute('aria-setsize', String(count));
+  await expect(rows.first()).toHaveAttribute('aria-setsize', String(count));
 }
 
 async function openOrders(page: Page, os: PhoneOs) {
