@@ -365,8 +365,11 @@ export function WindowedList<T>({
       data-placed={tops ? true : undefined}
       style={tops ? { height: tops[count] } : undefined}
     >
-      {rowsOfElements.map((index, element) =>
-        index === GONE ? null : (
+      {rowsOfElements.map((index, element) => {
+        if (index === GONE) return null;
+        // A set-aside row takes no place, so rows moving around it leave it be.
+        const placed = tops && inRows(index) ? tops : null;
+        return (
           <Row
             key={element}
             id={idOf(element)}
@@ -375,12 +378,12 @@ export function WindowedList<T>({
             index={index}
             count={count}
             spare={!inRows(index)}
-            top={tops?.[index]}
-            height={tops && heightOf ? tops[index + 1] - tops[index] : undefined}
+            top={placed?.[index]}
+            height={placed && heightOf ? placed[index + 1] - placed[index] : undefined}
             render={children}
           />
-        ),
-      )}
+        );
+      })}
     </div>
   );
 }
