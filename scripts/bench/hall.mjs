@@ -13,6 +13,7 @@ import { initialFiles, measureInitial } from './initialSize.mjs';
 import { CPU_SLOWDOWN, PHONE, launchBrowser, signedInContext } from './measure.mjs';
 import { dropBuild, runAndExit } from './options.mjs';
 import { serveStatic } from './serve.mjs';
+import { median } from './stats.mjs';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(REPO, 'bench-out', 'hall');
@@ -53,13 +54,6 @@ function options() {
     console.error(`${error instanceof Error ? error.message : error}\n${USAGE}`);
     process.exit(1);
   }
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const ms = (/** @type {number} */ value) => `${value.toFixed(1)} ms`;
@@ -258,7 +252,7 @@ async function main() {
     );
     const gaps = [...scroll.gaps].sort((a, b) => a - b);
     console.log(
-      `  a frame took ${ms(median(gaps))} in the median, ${ms(gaps[Math.floor(gaps.length * 0.95)] ?? 0)} at the 95th percentile`,
+      `  a frame took ${ms(gaps.length ? median(gaps) : 0)} in the median, ${ms(gaps[Math.floor(gaps.length * 0.95)] ?? 0)} at the 95th percentile`,
     );
     for (const task of scroll.longTasks)
       console.log(`  a long task of ${ms(task.duration)} at frame ${task.frame + 1}`);
