@@ -41,7 +41,38 @@ async function jumpTo(where: 'end' | 'top') {
 const footerShown = () =>
   document.querySelector('ion-infinite-scroll .paged-list-indicator')!.hasAttribute('data-shown');
 
+/**
+ * Replaces the page's intersection observers with ones whose reports the test
+ * gives, in the order it likes, as a busy page may deliver them.
+ */
+function stubIntersectionObserver() {
+  const observers: {
+    watches: (nextTag: string) => boolean;
+    report: (isIntersecting: boolean) => void;
+  }[] = [];
+  class ReportedObserver {
+    private targets: Element[] = [];
+    constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+      observers.push({
+        watches: (nextTag) => this.targets.some((t) => t.nextElementSibling?.tagName === nextTag),
+        report: (isIntersecting) => callback([{ isIntersecting }]),
+      });
+    }
+    observe(target: Element) {
+      this.targets.push(target);
+    }
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', ReportedObserver);
+  return observers;
+}
+
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   calls.length = 0;
 });
@@ -117,6 +148,26 @@ describe('the paged list', () => {
       await expect.poll(footerShown).toBe(true);
       vi.advanceTimersByTime(2000);
       expect(calls).toEqual(['more', 'more']);
+    });
+
+    it('loads more when the report of the jump comes after a late report from before it', async () => {
+      const observers = stubIntersectionObserver();
+      renderScreen(<List ends="started" rows={60} />);
+      await expect.element(page.getByText('rows')).toBeVisible();
+      const endWatch = () => observers.find((o) => o.watches('ION-INFINITE-SCROLL'));
+      await expect.poll(endWatch).toBeDefined();
+      endWatch()!.report(false);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const element = await scroller();
+      const scrolled = new Promise((resolve) => element.addEventListener('scroll', resolve));
+      await jumpTo('end');
+      await scrolled;
+      // Computed in the frame before the jump, taken after it; then the jump's own.
+      endWatch()!.report(false);
+      endWatch()!.report(true);
+      await expect.poll(footerShown).toBe(true);
+      vi.advanceTimersByTime(2000);
+      expect(calls).toEqual(['more']);
     });
 
     it('loads nothing for a list shorter than its screen, which has no end to scroll to', async () => {

@@ -164,8 +164,8 @@ export function PagedList(props: PagedListProps) {
 /**
  * Tells `onChange` whether `marker` is within a scroll-host height of the
  * visible part of the screen body that scrolls it, and hands it that body when
- * it was scrolled since the last report. Without a scroll host the end counts
- * as near for good. Returns the function that stops watching.
+ * it was scrolled since the end was last found near. Without a scroll host the
+ * end counts as near for good. Returns the function that stops watching.
  */
 function watchEnd(
   marker: HTMLElement,
@@ -180,12 +180,16 @@ function watchEnd(
   let stop: (() => void) | undefined;
   void host.getScrollElement().then((scroller) => {
     if (stopped) return;
+    // Whether the body scrolled since the last report that found the end near. A
+    // report is taken after the frame it was computed in, possibly after a scroll
+    // of the next frame, so a report finding the end far leaves this as it is.
     let scrolled = false;
     const noteScroll = () => (scrolled = true);
     const observer = new IntersectionObserver(
       (entries) => {
-        onChange(entries[entries.length - 1].isIntersecting, scrolled ? scroller : null);
-        scrolled = false;
+        const near = entries[entries.length - 1].isIntersecting;
+        onChange(near, near && scrolled ? scroller : null);
+        if (near) scrolled = false;
       },
       { root: scroller, rootMargin: `${NEAR_END} 0px ${NEAR_END} 0px` },
     );
