@@ -1,7 +1,9 @@
-// The CJK font behind "pf_regular", "pf_medium" and "pingfang"; its glyphs load
-// by Unicode range, as pages need them.
+// The CJK font behind "pf_regular", "pf_medium" and "pingfang": its common
+// characters in one face per weight, and the rest by Unicode range, each range
+// loaded when a page first draws one of its characters.
 import '@fontsource/noto-sans-sc/400.css';
 import '@fontsource/noto-sans-sc/500.css';
+import './commonGlyphs.css';
 import { BUNDLED_FAMILY, BUNDLED_FONT_CLASS } from './glyphs';
 
 /**

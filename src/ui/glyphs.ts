@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-/** The bundled CJK font, and the class on the root element once the page uses it. */
-export const BUNDLED_FAMILY = '"Noto Sans SC"';
+/** The bundled CJK font's common characters (commonGlyphs.css), and the class on the root element once the page uses it. */
+export const BUNDLED_FAMILY = '"Noto Sans SC Common"';
 export const BUNDLED_FONT_CLASS = 'bundled-font';
 
 /** How long drawing waits for glyphs at most: a slow face never holds the screen. */
