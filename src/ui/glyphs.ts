@@ -16,11 +16,12 @@ export interface GlyphText {
 const bundledFontOn = () => document.documentElement.classList.contains(BUNDLED_FONT_CLASS);
 
 /**
- * Loads the faces of the bundled font that `texts` need (the font comes in
- * ranges of characters, each fetched when first drawn). Text drawn after it
- * is laid out once, in its own font, rather than first in a stand-in font and
- * again as each range arrives. Resolves at once while the page does not use
- * the bundled font yet, and after at most GLYPH_WAIT_MS whatever the faces do.
+ * Loads the bundled font's common face at the weights `texts` need. Text
+ * drawn after it is laid out once, in its own font, rather than first in a
+ * stand-in font and again as the face arrives; a rare character the face
+ * lacks still comes in later, with its range. Resolves at once while the page
+ * does not use the bundled font yet, and after at most GLYPH_WAIT_MS whatever
+ * the faces do.
  */
 export function loadGlyphs(texts: readonly GlyphText[]): Promise<void> {
   if (!bundledFontOn() || texts.length === 0) return Promise.resolve();
