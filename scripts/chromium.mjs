@@ -48,7 +48,7 @@ export function requireChromium() {
   }
   if (!found) {
     throw new Error(
-      'Chromium is needed for the browser and end-to-end tests. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+      'Chromium is needed for the browser and end-to-end tests and the benchmarks. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
     );
   }
   return found;

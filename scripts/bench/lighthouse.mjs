@@ -3,9 +3,8 @@
 // Chromium that the tests use, on a debugging port of the system's choosing.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromiumArgs } from '../chromium.mjs';
+import { chromiumArgs, requireChromium } from '../chromium.mjs';
 import { median } from './stats.mjs';
-import { requiredChromium } from './measure.mjs';
 
 /**
  * @typedef {object} Audit
@@ -49,7 +48,7 @@ async function audit(url) {
   // As Playwright does for the other runs: Chromium's sandbox refuses root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({
-    chromePath: requiredChromium(),
+    chromePath: requireChromium(),
     chromeFlags: flags,
   });
   try {

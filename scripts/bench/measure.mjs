@@ -1,7 +1,7 @@
 // Start-up times of a page on an emulated mid-range phone: its first paint,
 // whatever it shows, and the paint of the first screen that the app itself draws.
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../chromium.mjs';
+import { chromiumArgs, requireChromium } from '../chromium.mjs';
 
 /** A mid-range phone set to the runners' language; the CPU slowdown stands in for its slower cores. */
 export const PHONE = {
@@ -35,21 +35,10 @@ export async function signedInContext(browser, token, device = PHONE) {
 /** @returns {Promise<import('playwright-core').Browser>} */
 export async function launchBrowser() {
   return chromium.launch({
-    executablePath: requiredChromium(),
+    executablePath: requireChromium(),
     args: chromiumArgs(),
     headless: true,
   });
-}
-
-/** @returns {string} */
-export function requiredChromium() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    throw new Error(
-      'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
-    );
-  }
-  return executablePath;
 }
 
 /**

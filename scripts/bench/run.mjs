@@ -1,10 +1,13 @@
 // `npm run bench`: every benchmark in turn, each in its own Node process (each
 // builds the app and drives its own Chromium), then one line per benchmark with
-// its verdict. Exits non-zero when any target fails.
+// its verdict. Exits non-zero when any target fails. Like `npm test`, it first
+// installs what it needs: the dependencies, and Chromium where it can.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { requireChromium } from '../chromium.mjs';
+import { ensureDependencies } from '../dependencies.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
@@ -70,12 +73,14 @@ function options() {
  * Runs one benchmark with its output on ours; resolves to its exit code.
  * @param {string} name
  * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
  * @returns {Promise<number>}
  */
-function runBench(name, args) {
+function runBench(name, args, env) {
   return new Promise((done) => {
     const child = spawn(process.execPath, [join(HERE, `${name}.mjs`), ...args], {
       stdio: 'inherit',
+      env,
     });
     child.on('error', (error) => {
       console.error(`${name}: ${error.message}`);
@@ -87,6 +92,15 @@ function runBench(name, args) {
 
 async function main() {
   const { names, runs, keep } = options();
+  ensureDependencies();
+  let chromium;
+  try {
+    chromium = requireChromium();
+  } catch (error) {
+    console.error(`\n${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  }
+  const env = { ...process.env, CHROMIUM_PATH: chromium };
   /** @type {{ name: string, code: number, seconds: number }[]} */
   const results = [];
   for (const name of names) {
@@ -97,7 +111,7 @@ async function main() {
     ];
     console.log(`\n━━ ${name}: ${bench.what}`);
     const started = Date.now();
-    const code = await runBench(name, args);
+    const code = await runBench(name, args, env);
     results.push({ name, code, seconds: (Date.now() - started) / 1000 });
   }
   console.log('\nBenchmarks:');
