@@ -9,8 +9,15 @@ export function dismissKeyboard(): void {
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
 
-/** A tap that no control takes for itself dismisses the keyboard. */
+/**
+ * A tap that no control takes for itself dismisses the keyboard. Only a tap on
+ * the listening element's own content counts: a dialog drawn over it from
+ * within its tree reaches it through React's tree, and typing in the dialog
+ * goes on whatever part of the dialog is tapped.
+ */
 export function dismissKeyboardOnEmptyTap(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
+  const { target, currentTarget } = event;
+  if (target instanceof Node && !currentTarget.contains(target)) return;
+  if (target instanceof Element && target.closest(CONTROLS)) return;
   dismissKeyboard();
 }

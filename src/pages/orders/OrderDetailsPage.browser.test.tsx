@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
 import { toastMessages } from '../../../test/overlays';
 import { Opener, renderScreen } from '../../../test/renderScreen';
-import { routeCount } from '../../../test/routes';
+import { routeCount, topSection } from '../../../test/routes';
 import { settle } from '../../../test/settle';
 import { standin } from '../../../test/standin';
 import { openAddress } from '../../platform/openAddress';
@@ -163,6 +163,21 @@ describe('giving an order up', () => {
     await expect.poll(toastMessages).toEqual(['请输入无法完成原因']);
     await settle();
     expect(await standin.requestsTo('orderClose')).toEqual([]);
+  });
+
+  it('keeps the reason field focused when the dialog’s text is tapped, not when the body is', async () => {
+    await open(1005);
+    await openDialog();
+    await reasonField().click();
+    const field = document.activeElement;
+    expect(field).toHaveProperty('placeholder', '输入无法完成原因');
+    // A tap's click alone, as a phone gives it, with no focus change of the browser's own.
+    const tap = (element: Element) =>
+      element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tap(page.getByText('确认后将关闭订单，金币将退回用户').element());
+    expect(document.activeElement).toBe(field);
+    tap(topSection()!.querySelector('.order-heading')!);
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('sends the loaded order’s id; a refusal keeps the reason, a success closes the screen', async () => {
