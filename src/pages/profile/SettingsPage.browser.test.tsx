@@ -82,6 +82,20 @@ describe('the settings screen', () => {
   });
 
   it.each([
+    ['no data', { code: 1 }],
+    ['null data', { code: 1, data: null }],
+    ['a list for data', { code: 1, data: [] }],
+  ])('keeps its first texts, silently, for a success with %s', async (_, reply) => {
+    await standin.failNext({ key: 'getCenter', mode: 'reply', reply });
+    renderScreen(<SettingsPage />);
+    await expect.poll(() => standin.requestsTo('getCenter')).toHaveLength(1);
+    await settle();
+    expect(rowText('微信')).toBe('解除绑定');
+    expect(rowText('修改手机号')).toBe('');
+    expect(toastMessages()).toEqual([]);
+  });
+
+  it.each([
     ['修改密码', 'password reset'],
     ['修改手机号', 'phone change'],
     ['隐私协议', 'agreement 隐私政策'],

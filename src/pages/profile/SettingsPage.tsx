@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import { installedAppInfo } from '../../platform/appInfo';
 import { loginOutChat } from '../../platform/nativeChat';
 import { preferences } from '../../platform/preferences';
-import { textOf } from '../../service/reply';
+import { isRecord, textOf } from '../../service/reply';
 import { useLoad } from '../../service/useLoad';
 import { useSubmit } from '../../service/useSubmit';
 import type { CenterData } from '../../service/orderTypes';
@@ -72,11 +72,14 @@ function SettingsScreen() {
     );
   });
 
-  useLoad<CenterData>('getCenter', () => ({ token: token() }), {
-    data: 'record',
+  useLoad('getCenter', () => ({ token: token() }), {
+    // A success that carries no record of the account changes nothing.
+    data: 'any',
     onSuccess: (data) => {
-      if (Object.hasOwn(data, 'mobile')) setMobile(textOf(data.mobile));
-      bound(data.user_is_wx === true);
+      if (!isRecord(data)) return;
+      const center: CenterData = data;
+      if (Object.hasOwn(center, 'mobile')) setMobile(textOf(center.mobile));
+      bound(center.user_is_wx === true);
     },
   });
 
