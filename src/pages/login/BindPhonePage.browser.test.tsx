@@ -95,6 +95,19 @@ describe('binding', () => {
     expect(toastMessages()).toEqual([]);
   });
 
+  it('opens the shell on a success whose data is an empty list', async () => {
+    await standin.failNext({
+      key: 'getUserbindMobile',
+      mode: 'reply',
+      reply: { code: 1, msg: '绑定成功', data: [] },
+    });
+    renderScreen(<BindPhonePage uid={UID} />);
+    await fill(FREE_NUMBER, '123456', 'bind2026');
+    await submit();
+    await expect.element(page.getByText('shell 0')).toBeVisible();
+    expect(preferences.getString('mobile')).toBe(FREE_NUMBER);
+  });
+
   it('stores the number that was bound, not what the field holds when the reply comes', async () => {
     await standin.failNext({ key: 'getUserbindMobile', mode: 'delay', delayMs: 500 });
     renderScreen(<BindPhonePage uid={UID} />);

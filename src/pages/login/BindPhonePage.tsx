@@ -20,7 +20,7 @@ import { useSmsCountdown } from './smsCountdown';
  */
 export function BindPhonePage({ uid }: { uid: number }) {
   const navigator = useNavigator();
-  const submit = useLoggedSubmit();
+  const submit = useLoggedSubmit('any');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -150,6 +150,19 @@ describe('step two of the password reset', () => {
     expect(await settled('getResetPassword', 0)).toEqual([]);
   });
 
+  it('opens a new shell on a success whose data is an empty list', async () => {
+    await standin.failNext({
+      key: 'getResetPassword',
+      mode: 'reply',
+      reply: { code: 1, msg: '修改成功', data: [] },
+    });
+    renderScreen(<ResetPasswordPage />);
+    await fill('设置密码', { 请输入新密码: 'new-secret', 请确认新密码: 'new-secret' });
+    await tap('设置密码', '完成');
+    await shellShown();
+    expect(stored()).toEqual([undefined, undefined]);
+  });
+
   it.each([
     ['one character', 'x'],
     ['only blanks', '  '],

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { log } from '../../core/log';
 import { preferences } from '../../platform/preferences';
 import type { EndpointKey } from '../../service/endpoints';
-import type { CheckedReply } from '../../service/reply';
+import type { CheckedReply, DataKind } from '../../service/reply';
 import type { RequestParameters } from '../../service/types';
 import { useSubmit } from '../../service/useSubmit';
 import { passesChecks } from '../../ui/checks';
@@ -43,9 +43,11 @@ function clearVerification(): void {
 
 /**
  * A form submit of the sign-in screens: logs its body and its reply with the
- * secrets left out, shows a refusal's `msg` and hands a success on.
+ * secrets left out, shows a refusal's `msg` and hands a success on. `data` is
+ * what a success's `data` must be: a record where the screen reads it, any
+ * (an empty payload may come as `[]`) where only `code` and `msg` count.
  */
-export function useLoggedSubmit() {
+export function useLoggedSubmit(data: DataKind = 'record') {
   const submit = useSubmit();
   return <Data extends object>(
     key: EndpointKey,
@@ -54,7 +56,7 @@ export function useLoggedSubmit() {
   ) => {
     log.parameters('提交参数：', body);
     submit<Data>(key, body, {
-      data: 'record',
+      data,
       onSuccess: (data, reply) => {
         log.reply('提交结果：', reply);
         onSuccess(data, reply);
@@ -74,7 +76,7 @@ export function useLoggedSubmit() {
  */
 export function useFinishingSubmit() {
   const navigator = useNavigator();
-  const submit = useLoggedSubmit();
+  const submit = useLoggedSubmit('any');
   useOnDispose(clearVerification);
   return (key: EndpointKey, body: RequestParameters) =>
     submit(key, body, () => {
