@@ -295,6 +295,18 @@ describe.each([
       expect.stringContaining(`"code_result_key":"${keys[1]}"`),
     ]);
   });
+
+  it('left after a newer step one has stored its key, leaves that key and number', async () => {
+    renderScreen(<StepOne />);
+    await verify();
+    await preferences.setString('code', 'newer-key');
+    await preferences.setString('iphone', NEW_NUMBER);
+    systemBack();
+    // Step two is disposed once it has slid out of the page.
+    await expect.poll(routeCount).toBe(1);
+    await settle();
+    expect(stored()).toEqual([NEW_NUMBER, 'newer-key']);
+  });
 });
 
 describe('leaving the account screens', () => {

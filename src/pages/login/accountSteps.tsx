@@ -72,12 +72,16 @@ export function useLoggedSubmit(data: DataKind = 'record') {
 /**
  * The last step of a flow: on success the handed-over values go and a new
  * shell opens. Leaving the step without finishing removes them too, so no
- * one-time key outlives its flow.
+ * one-time key outlives its flow; but not once a newer step one has stored
+ * its own, as it can while this step slides out.
  */
 export function useFinishingSubmit() {
   const navigator = useNavigator();
   const submit = useLoggedSubmit('any');
-  useOnDispose(clearVerification);
+  const [handedKey] = useState(verifiedKey);
+  useOnDispose(() => {
+    if (verifiedKey() === handedKey) clearVerification();
+  });
   return (key: EndpointKey, body: RequestParameters) =>
     submit(key, body, () => {
       clearVerification();
