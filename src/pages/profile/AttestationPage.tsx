@@ -123,7 +123,7 @@ function VerificationFormPage({ callback, mode }: AttestationPageProps) {
       onClick={() => uploadImagepage(which)}
     >
       <CachedImage
-        className="verification-slot-photo"
+        className={`verification-slot-photo${photos[which].url ? '' : ' verification-slot-empty'}`}
         src={photos[which].url}
         placeholder={PLACEHOLDERS[which]}
       />
