@@ -3,7 +3,7 @@ import { log } from '../../core/log';
 import { installedAppInfo } from '../../platform/appInfo';
 import { loginOutChat } from '../../platform/nativeChat';
 import { preferences } from '../../platform/preferences';
-import { isRecord, textOf } from '../../service/reply';
+import { textOf } from '../../service/reply';
 import { useLoad } from '../../service/useLoad';
 import { useSubmit } from '../../service/useSubmit';
 import type { CenterData } from '../../service/orderTypes';
@@ -72,14 +72,13 @@ function SettingsScreen() {
     );
   });
 
-  useLoad('getCenter', () => ({ token: token() }), {
-    // A success that carries no record of the account changes nothing.
-    data: 'any',
+  useLoad<CenterData>('getCenter', () => ({ token: token() }), {
+    data: 'record',
     onSuccess: (data) => {
-      if (!isRecord(data)) return;
-      const center: CenterData = data;
-      if (Object.hasOwn(center, 'mobile')) setMobile(textOf(center.mobile));
-      bound(center.user_is_wx === true);
+      // A success without data (read as the empty record) changes nothing.
+      if (Object.keys(data).length === 0) return;
+      if (Object.hasOwn(data, 'mobile')) setMobile(textOf(data.mobile));
+      bound(data.user_is_wx === true);
     },
   });
 
