@@ -1,10 +1,13 @@
 // `npm start`: the stand-in service and the app's dev server, side by side.
 // Each runs in a process group of its own, so that stopping one stops all of it;
-// when one part stops, the others are stopped too.
+// when one part stops, the others are stopped too, and so is everything when
+// this process is signalled, loses its parent or is killed outright.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { ensureDependencies } from './dependencies.mjs';
+import { endGroups } from './processGroups.mjs';
 
 const HELP = `Usage: npm start -- [options]
 
@@ -76,13 +79,16 @@ const env = {
   VITE_API_BASE_ADDRESS: standinUrl,
   VITE_WECHAT_API_ADDRESS: standinUrl,
   VITE_ORDER_SOCKET_PORT: String(ports.socket),
+  NPM_START_PART: '1',
 };
+const endWithParent = fileURLToPath(new URL('endWithParent.mjs', import.meta.url));
 const children = [];
 let stopping = false;
 
 function run(name, args, prefix) {
-  const child = spawn(process.execPath, args, {
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const child = spawn(process.execPath, ['--import', endWithParent, ...args], {
+    // The part ends its group when this pipe closes (endWithParent.mjs).
+    stdio: ['pipe', 'pipe', 'pipe'],
     env,
     detached: true,
   });
@@ -93,29 +99,27 @@ function run(name, args, prefix) {
     );
   }
   child.on('exit', (code, signal) => {
-    child.exited = true;
     if (!stopping) {
       console.error(`\n${name} stopped (${signal ?? `exit ${code}`}); stopping everything.`);
-      stop(code || 1);
+      void stop(code || 1);
     }
   });
   children.push(child);
 }
 
-function stop(code) {
+async function stop(code) {
+  if (stopping) return;
   stopping = true;
-  for (const child of children) {
-    if (child.exited) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Gone already.
-    }
-  }
-  setTimeout(() => process.exit(code), 500);
+  await endGroups(children.map((child) => child.pid));
+  process.exit(code);
 }
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+// npm runs this under `sh -c`, which a signal ends without passing it on.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 200).unref();
 
 async function answers(url) {
   try {
@@ -167,5 +171,5 @@ if (await whenServing()) {
 `);
 } else if (!stopping) {
   console.error('\nThe app or the stand-in did not come up in 30 s; stopping everything.');
-  stop(1);
+  void stop(1);
 }
