@@ -1,8 +1,11 @@
 // Finds the Chromium that tests and the benchmark drive: CHROMIUM_PATH, else
-// the first chromium on PATH. Never downloads a browser.
+// the first chromium on PATH, and sees to a system font for Chinese. Never
+// downloads a browser.
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
+const CJK_FONT_PACKAGE = 'fonts-noto-cjk';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -28,27 +31,76 @@ export function findChromium() {
   return undefined;
 }
 
-/**
- * Finds Chromium, installing Debian's package when none is there and this
- * runs as root with apt-get; otherwise stops with a clear message.
- */
-export function requireChromium() {
-  let found = findChromium();
-  if (!found && process.env.CHROMIUM_PATH) {
-    throw new Error(
-      `CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable.`,
-    );
-  }
-  if (!found && process.getuid?.() === 0 && findOnPath('apt-get')) {
-    console.log("No Chromium found: installing Debian's chromium package…");
+/** Whether a system font covers Chinese, as one does on every phone. */
+export function hasCjkFont({ linux, output }) {
+  // macOS and Windows come with one; fontconfig says what a Linux Chromium finds.
+  if (!linux) return true;
+  if (output('fc-list', [':lang=zh', 'family'])?.trim()) return true;
+  return output('dpkg-query', ['-W', '-f=${Status}', CJK_FONT_PACKAGE]) === 'install ok installed';
+}
+
+const warned = new Set();
+
+/** What `requireChromium` asks of this machine; its tests pass their own. */
+const machine = {
+  env: process.env,
+  linux: process.platform === 'linux',
+  findChromium,
+  canInstall: () => process.getuid?.() === 0 && findOnPath('apt-get'),
+  /** A command's standard output, or undefined when it is missing or fails. */
+  output(command, args) {
+    try {
+      return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    } catch {
+      return undefined;
+    }
+  },
+  install(packages) {
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-    found = findChromium();
+    execFileSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env });
+  },
+  // Each once a run: a benchmark launches Chromium several times.
+  warn(message) {
+    if (!warned.has(message)) console.warn(message);
+    warned.add(message);
+  },
+};
+
+/**
+ * Finds Chromium, and a system font for Chinese: without one, every Chinese
+ * character is a failed font lookup, and the layout the tests and benchmarks
+ * measure is slower than on a phone. As root with apt-get, installs Debian's
+ * packages for what is missing; a Chromium still missing then stops with a
+ * clear message, a font still missing is reported.
+ */
+export function requireChromium(system = machine) {
+  const chosen = system.env.CHROMIUM_PATH;
+  let found = system.findChromium();
+  if (!found && chosen) {
+    throw new Error(`CHROMIUM_PATH is set to ${chosen}, which is not an executable.`);
+  }
+  const missing = [];
+  if (!found) missing.push('chromium');
+  if (!hasCjkFont(system)) missing.push(CJK_FONT_PACKAGE);
+  if (missing.length > 0 && system.canInstall()) {
+    console.log(`Not on this machine, so installing with apt-get: ${missing.join(', ')}…`);
+    try {
+      system.install(missing);
+    } catch (error) {
+      // A Chromium that is there is enough to go on with.
+      system.warn(`apt-get failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    found = system.findChromium();
   }
   if (!found) {
     throw new Error(
       'Chromium is needed for the browser and end-to-end tests and the benchmarks. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+    );
+  }
+  if (missing.includes(CJK_FONT_PACKAGE) && !hasCjkFont(system)) {
+    system.warn(
+      `No system font for Chinese was found: text layout in Chromium is slower than on a phone. Install one (Debian: apt-get install ${CJK_FONT_PACKAGE}).`,
     );
   }
   return found;
