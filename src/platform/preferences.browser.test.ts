@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fillPageStorage } from '../../test/fullStorage';
 import { preferences } from './preferences';
 
 type Store = typeof preferences;
@@ -75,6 +76,23 @@ describe('the preference store', () => {
       await restarted.flushed();
       expect(restarted.getString('token') ?? null).toBe(expected);
       expect(localStorage.getItem('capacitor-storage_token')).toBe(expected);
+    },
+  );
+
+  it.each([
+    ['the token', 'token', 'capacitor-storage_token'],
+    ['a plain key', 'mobile', 'CapacitorStorage.mobile'],
+  ] as const)(
+    'answers whether the device kept %s: false while the storage is full, true once it has room',
+    async (_what, key, stored) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const freeRoom = fillPageStorage();
+      expect(await preferences.setString(key, 'first')).toBe(false);
+      freeRoom();
+      expect(await preferences.setString(key, 'second')).toBe(true);
+      expect(localStorage.getItem(stored)).toBe('second');
+      expect(warn).toHaveBeenCalledOnce();
+      vi.restoreAllMocks();
     },
   );
 

@@ -39,15 +39,21 @@ let tokenChanged = false;
 // A token an older build left in the plain store, until it has moved.
 let plainToken: string | null = null;
 
-function enqueue(write: () => Promise<unknown>): Promise<void> {
-  pending = pending.then(write).then(
-    () => undefined,
-    (error: unknown) => log.warn('本地存储写入失败：', error),
+// A write the platform refuses (a full store, say) is logged and answers
+// false; the writes after it still go on.
+function enqueue(write: () => Promise<unknown>): Promise<boolean> {
+  const kept = pending.then(write).then(
+    () => true,
+    (error: unknown) => {
+      log.warn('本地存储写入失败：', error);
+      return false;
+    },
   );
-  return pending;
+  pending = kept.then(() => undefined);
+  return kept;
 }
 
-function store(key: PreferenceKey, raw: string): Promise<void> {
+function store(key: PreferenceKey, raw: string): Promise<boolean> {
   cache.set(key, raw);
   if (key === SECURE_KEY) tokenChanged = true;
   return enqueue(async () =>
@@ -119,6 +125,10 @@ export function tokenLoaded(): Promise<void> {
   return (tokenLoad ??= loadPreferences().then(readToken));
 }
 
+/**
+ * Reads answer at once; each write resolves true once the platform has kept
+ * it, false when the platform refused it.
+ */
 export const preferences = {
   getString(key: PreferenceKey): string | undefined {
     return cache.get(key);
@@ -138,20 +148,20 @@ export const preferences = {
       return undefined;
     }
   },
-  setString(key: PreferenceKey, value: string): Promise<void> {
+  setString(key: PreferenceKey, value: string): Promise<boolean> {
     return store(key, value);
   },
-  setInt(key: PreferenceKey, value: number): Promise<void> {
+  setInt(key: PreferenceKey, value: number): Promise<boolean> {
     if (!Number.isFinite(value)) {
       log.warn(`不是整数，未保存 ${key}：`, value);
-      return pending;
+      return pending.then(() => false);
     }
     return store(key, String(Math.trunc(value)));
   },
-  setStringList(key: PreferenceKey, list: readonly string[]): Promise<void> {
+  setStringList(key: PreferenceKey, list: readonly string[]): Promise<boolean> {
     return store(key, JSON.stringify(list));
   },
-  remove(key: PreferenceKey): Promise<void> {
+  remove(key: PreferenceKey): Promise<boolean> {
     cache.delete(key);
     if (key === SECURE_KEY) tokenChanged = true;
     return enqueue(async () =>
@@ -159,7 +169,7 @@ export const preferences = {
     );
   },
   /** Empties the whole store, the token included. */
-  clear(): Promise<void> {
+  clear(): Promise<boolean> {
     cache.clear();
     tokenChanged = true;
     return enqueue(async () =>
