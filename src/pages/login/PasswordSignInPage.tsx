@@ -10,7 +10,7 @@ import { screens } from '../screens';
 import { useLoggedSubmit } from './accountSteps';
 import { SignInFrame } from './AccountFrame';
 import { AgreementRow } from './AgreementRow';
-import { signInToken, storeBili, storeMobile, storeToken, type SignInResult } from './signInRecord';
+import { storeBili, storeMobile, storeSignIn, type SignInResult } from './signInRecord';
 import { useWeChatSignIn } from './weChatSignIn';
 
 /** Sign-in with the phone number and the account password; it always ends in the shell. */
@@ -34,10 +34,8 @@ function PasswordSignInPage() {
       [agreed === 0, '请勾选择已阅读协议'],
     ]);
     if (!ready) return;
-    submit<SignInResult>('getPasslogin', { mobile, password, type: 2 }, (data, reply) => {
-      const token = signInToken(data, reply.msg);
-      if (token === undefined) return;
-      storeToken(token, data);
+    submit<SignInResult>('getPasslogin', { mobile, password, type: 2 }, async (data, reply) => {
+      if (!(await storeSignIn(data, reply.msg))) return;
       storeMobile(data.mobile);
       storeBili(data);
       custom_route_navigation(<screens.App index={0} />, navigator);

@@ -5,6 +5,7 @@ import { loginChat } from '../../platform/nativeChat';
 import { preferences } from '../../platform/preferences';
 import { systemBack, useNavigator, type NavigatorApi } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
+import { fillPageStorage } from '../../../test/fullStorage';
 import { toastMessages } from '../../../test/overlays';
 import { routeCount, topSection } from '../../../test/routes';
 import { settle } from '../../../test/settle';
@@ -153,6 +154,32 @@ describe('signing in', () => {
       expect(routeCount()).toBe(2);
     },
   );
+});
+
+describe('a device that will not keep the token', () => {
+  it('shows that the sign-in failed, stores nothing more and stays; with room again it signs in', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    renderScreen(<LoginNewsPage />);
+    await fill('13800138000', '123456', true);
+    const freeRoom = fillPageStorage();
+    await signIn();
+    await expect.poll(toastMessages).toEqual(['登录失败：本机无法保存登录信息']);
+    await settle();
+    expect(routeCount()).toBe(1);
+    expect(loginChat).not.toHaveBeenCalled();
+    expect(localStorage.getItem('capacitor-storage_token')).toBeNull();
+    for (const key of ['uid', 'bili', 'mobile'] as const) {
+      expect(preferences.getString(key)).toBeUndefined();
+    }
+
+    freeRoom();
+    await signIn();
+    await expect.element(page.getByText('shell 0')).toBeVisible();
+    const [, sent] = await standin.requestsTo('getUserLogin');
+    const { token } = (sent.reply as { data: { token: string } }).data;
+    expect(localStorage.getItem('capacitor-storage_token')).toBe(token);
+    expect(loginChat).toHaveBeenCalledExactlyOnceWith('13800138000');
+  });
 });
 
 describe('a success that signs nobody in', () => {

@@ -15,7 +15,7 @@ import { useLoggedSubmit } from './accountSteps';
 import { SignInFrame } from './AccountFrame';
 import { AgreementRow } from './AgreementRow';
 import { PhoneCodeRows } from './codeRows';
-import { signInToken, storeBili, storeMobile, storeToken, type SignInResult } from './signInRecord';
+import { storeBili, storeMobile, storeSignIn, type SignInResult } from './signInRecord';
 import { useSmsCountdown } from './smsCountdown';
 import { useWeChatSignIn } from './weChatSignIn';
 
@@ -54,10 +54,8 @@ function SmsSignInPage() {
       [agreed === 0, '请勾选择已阅读协议'],
     ]);
     if (!ready) return;
-    submit<SignInResult>('getUserLogin', { mobile, code, type: 2 }, (data, reply) => {
-      const token = signInToken(data, reply.msg);
-      if (token === undefined) return;
-      storeToken(token, data);
+    submit<SignInResult>('getUserLogin', { mobile, code, type: 2 }, async (data, reply) => {
+      if (!(await storeSignIn(data, reply.msg))) return;
       storeBili(data);
       storeMobile(data.mobile);
       custom_route_navigation(

@@ -15,21 +15,28 @@ export interface SignInResult {
   is_bind_mobile?: unknown;
 }
 
-/**
- * The token of a sign-in reply, or undefined when it holds none that could
- * sign anybody in (absent, empty, not a text): then the runner is shown the
- * service's message and stays where they are.
- */
-export function signInToken(data: SignInResult, msg: string | undefined): string | undefined {
-  if (typeof data.token === 'string' && data.token !== '') return data.token;
-  toasts(msg);
-  return undefined;
-}
+/** Shown when the device will not keep the token of a sign-in the service accepted. */
+export const TOKEN_NOT_KEPT = '登录失败：本机无法保存登录信息';
 
-/** Stores the token and the account id of a sign-in. */
-export function storeToken(token: string, data: SignInResult): void {
-  void preferences.setString('token', token);
+/**
+ * Stores the token and then the account id of a sign-in; true when the runner
+ * is signed in on this device. False, and the runner told why, when the reply
+ * holds no token that could sign anybody in (absent, empty, not a text: the
+ * service's message) or the device refused to keep it (the runner would be
+ * signed out at the next start); then nothing more is stored and the runner
+ * stays where they are.
+ */
+export async function storeSignIn(data: SignInResult, msg: string | undefined): Promise<boolean> {
+  if (typeof data.token !== 'string' || data.token === '') {
+    toasts(msg);
+    return false;
+  }
+  if (!(await preferences.setString('token', data.token))) {
+    toasts(TOKEN_NOT_KEPT);
+    return false;
+  }
   void preferences.setInt('uid', Number(data.uid));
+  return true;
 }
 
 /** Stores the exchange ratio in its text form. */

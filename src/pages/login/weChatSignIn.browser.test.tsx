@@ -6,6 +6,7 @@ import { preferences } from '../../platform/preferences';
 import { WeChatConfig } from '../../core/settings';
 import { systemBack, useNavigator } from '../../ui/navigator';
 import { renderScreen } from '../../../test/renderScreen';
+import { fillPageStorage } from '../../../test/fullStorage';
 import { expectClosed, overlayButton, toastMessages } from '../../../test/overlays';
 import { routeCount } from '../../../test/routes';
 import { settle } from '../../../test/settle';
@@ -174,6 +175,27 @@ describe('an accepted authorisation', () => {
     expect(preferences.getString('mobile')).toBe(data.mobile);
     expect(loginChat).toHaveBeenCalledExactlyOnceWith(data.mobile);
   });
+
+  it.each([
+    ['with a bound phone', 'bound'],
+    ['without a phone', 'unbound'],
+  ] as const)(
+    'for a WeChat user %s on a device that will not keep the token shows the failure and opens nothing',
+    async (_who, who) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await standin.nextWeChatUser(who);
+      renderScreen(<SignInScreen name="甲" />);
+      await tap('微信 甲');
+      fillPageStorage();
+      await answerSheet('允许');
+      await expect.poll(toastMessages).toEqual(['登录失败：本机无法保存登录信息']);
+      await settle();
+      expect(routeCount()).toBe(1);
+      expect(preferences.getInt('uid')).toBeUndefined();
+      expect(localStorage.getItem('capacitor-storage_token')).toBeNull();
+      expect(loginChat).not.toHaveBeenCalled();
+    },
+  );
 
   it('leaves the page as it was, without a toast, when threeLogin answers code 0', async () => {
     await standin.failNext({ key: 'threeLogin', mode: 'code', code: 0, msg: '登录失败' });

@@ -13,7 +13,7 @@ import { custom_route_navigation } from '../../ui/navigation';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { toasts } from '../../ui/toasts';
 import { screens } from '../screens';
-import { signInToken, storeMobile, storeToken, type SignInResult } from './signInRecord';
+import { storeMobile, storeSignIn, type SignInResult } from './signInRecord';
 
 /**
  * WeChat sign-in for a sign-in page: registers with the SDK when the page is
@@ -42,9 +42,7 @@ export function useWeChatSignIn({ popsOwnRouteFirst }: { popsOwnRouteFirst: bool
     );
     if (reply.code !== 1) return;
     const data = reply.data;
-    const token = signInToken(data, reply.msg);
-    if (token === undefined) return;
-    storeToken(token, data);
+    if (!(await storeSignIn(data, reply.msg))) return;
     if (data.is_bind_mobile === false) {
       custom_route_navigation(<screens.BindPhonePage uid={Number(data.uid)} />, navigator);
     } else {
