@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { playMp3 } from '../../platform/nativeChat';
 import { preferences } from '../../platform/preferences';
@@ -44,10 +44,21 @@ async function announced(times: number) {
     .toBe(true);
 }
 
+/** Every line logged from here on. */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  const keep = (line: unknown) => void lines.push(String(line));
+  vi.spyOn(console, 'log').mockImplementation(keep);
+  vi.spyOn(console, 'warn').mockImplementation(keep);
+  return lines;
+}
+
 beforeEach(async () => {
   await standin.reset();
   vi.mocked(playMp3).mockClear();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the new-order socket', () => {
   it('announces a new id once across two live home screens, one second after it came, 123 and "123" alike', async () => {
@@ -101,6 +112,24 @@ describe('the new-order socket', () => {
     expect(playMp3).toHaveBeenCalledTimes(2);
     expect(preferences.getStringList('oitemlist')).toEqual(['100', '101', '102']);
     await expect.poll(hallPages).toEqual([1, 1, 1]);
+  });
+
+  it('refuses, and logs, an id longer than 64 characters, storing nothing for it', async () => {
+    const lines = captureLog();
+    await openHome(HomeScreen);
+    await listening(1);
+    const longest = '7'.repeat(64);
+    for (const order_id of ['8'.repeat(65), 'x'.repeat(5_000_000), longest])
+      await push({ order_id });
+    await announced(1);
+    expect(preferences.getStringList('oitemlist')).toEqual([longest]);
+    await expect
+      .poll(() => localStorage.getItem('CapacitorStorage.oitemlist'))
+      .toBe(JSON.stringify([longest]));
+    expect(lines.filter((line) => line.startsWith('订单号过长'))).toEqual([
+      `订单号过长（65 个字符），不予处理：${'8'.repeat(64)}…`,
+      `订单号过长（5000000 个字符），不予处理：${'x'.repeat(64)}…`,
+    ]);
   });
 
   it('takes no frame before the hall’s first load', async () => {

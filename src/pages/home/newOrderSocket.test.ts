@@ -16,6 +16,8 @@ describe('a frame', () => {
   it.each([
     ['an integer id', '{"order_id":123}', '123'],
     ['a text id', '{"order_id":"123"}', '123'],
+    ['a text id of 64 characters', `{"order_id":"${'a'.repeat(64)}"}`, 'a'.repeat(64)],
+    ['a text id of 65 characters', `{"order_id":"${'a'.repeat(65)}"}`, undefined],
     ['other members beside the id', '{"type":"new","order_id":7}', '7'],
     ['a null id', '{"order_id":null}', undefined],
     ['no id', '{}', undefined],

@@ -21,7 +21,16 @@ export function newOrderSocketAddress(base = ApiBaseAddress, port = OrderSocketP
   return `${service.protocol === 'https:' ? 'wss' : 'ws'}://${service.hostname}:${port}`;
 }
 
-/** The order id a frame announces, as text: an integer or a text under `order_id`, else nothing. */
+/**
+ * The longest id taken. Every announced id is kept on the device for good, so
+ * one oversized text would fill the store and cost the runner their sign-in.
+ */
+const ORDER_ID_MAX_LENGTH = 64;
+
+/**
+ * The order id a frame announces, as text: an integer or a text of at most
+ * `ORDER_ID_MAX_LENGTH` characters under `order_id`, else nothing.
+ */
 export function announcedOrderId(frame: unknown): string | undefined {
   if (typeof frame !== 'string') return undefined;
   let message: unknown;
@@ -32,8 +41,13 @@ export function announcedOrderId(frame: unknown): string | undefined {
   }
   if (!isRecord(message)) return undefined;
   const id = message.order_id;
-  if (typeof id === 'string') return id;
-  return Number.isInteger(id) ? String(id) : undefined;
+  const text = typeof id === 'string' ? id : Number.isInteger(id) ? String(id) : undefined;
+  if (text === undefined || text.length <= ORDER_ID_MAX_LENGTH) return text;
+  log.warn(
+    `订单号过长（${text.length} 个字符），不予处理：`,
+    `${text.slice(0, ORDER_ID_MAX_LENGTH)}…`,
+  );
+  return undefined;
 }
 
 // The ids announced on this device, shared by every home screen. The stored
