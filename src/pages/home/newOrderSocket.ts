@@ -70,9 +70,10 @@ export function claimNewOrder(id: string): boolean {
   const ids = announcedIds();
   if (ids.has(id)) return false;
   ids.add(id);
-  const list = [...ids];
-  announced = { stored: JSON.stringify(list), ids };
-  void preferences.setStringList('oitemlist', list);
+  void preferences.setStringList('oitemlist', [...ids]);
+  // The very text the store holds, so the next frame's check that nobody
+  // changed it compares one string with itself.
+  announced = { stored: preferences.getString('oitemlist'), ids };
   return true;
 }
 
