@@ -114,6 +114,17 @@ describe('the new-order socket', () => {
     await expect.poll(hallPages).toEqual([1, 1, 1]);
   });
 
+  it('logs the stored list between two "oitem" markers for each id it reads', async () => {
+    const lines = captureLog();
+    await openHome(HomeScreen);
+    await listening(1);
+    for (const id of [123, 124, 123]) await push({ order_id: id });
+    await announced(2);
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('oitem')))
+      .toEqual(['oitemnulloitem', 'oitem["123"]oitem', 'oitem["123","124"]oitem']);
+  });
+
   it('refuses, and logs, an id longer than 64 characters, storing nothing for it', async () => {
     const lines = captureLog();
     await openHome(HomeScreen);

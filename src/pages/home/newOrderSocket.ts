@@ -64,9 +64,11 @@ function announcedIds(): Set<string> {
 
 /**
  * True the first time this device hears of `id`, which is then remembered.
- * The test and the update happen at once, before anything else can run.
+ * The test and the update happen at once, before anything else can run; the
+ * list as stored before them goes to the log, between two markers.
  */
 export function claimNewOrder(id: string): boolean {
+  log.info(`oitem${preferences.getString('oitemlist') ?? 'null'}oitem`);
   const ids = announcedIds();
   if (ids.has(id)) return false;
   ids.add(id);
