@@ -4,18 +4,16 @@
 // 256 colours: these flat drawings look the same at a third of the bytes, and
 // the launch and guide pictures load before the first screen).
 // Usage: node assets-src/render.mjs [name-filter]
+// An <image> whose href names another source SVG draws that SVG.
 import { execFileSync } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const srcRoot = join(here, 'images');
-const outRoot = resolve(here, '..', 'public', 'assets', 'images');
-const filter = process.argv[2] ?? '';
 
 async function listSvgs(dir) {
   const found = [];
@@ -63,48 +61,76 @@ svg{display:block}
 </style></head><body>${svg}</body></html>`;
 }
 
-const svgs = (await listSvgs(srcRoot)).filter((f) => relative(srcRoot, f).includes(filter));
-if (svgs.length === 0) {
-  console.log('No SVG matched.');
-  process.exit(0);
+/** The SVG with each <image> that names a source SVG carrying that SVG inline. */
+async function withSourceImages(svg, file) {
+  const hrefs = [...svg.matchAll(/<image\b[^>]*\shref="([^":]+\.svg)"/g)].map((m) => m[1]);
+  let out = svg;
+  for (const href of new Set(hrefs)) {
+    const source = await readFile(resolve(dirname(file), href));
+    out = out.replaceAll(
+      `href="${href}"`,
+      `href="data:image/svg+xml;base64,${source.toString('base64')}"`,
+    );
+  }
+  return out;
 }
 
-const args = chromiumArgs();
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-
-const profile = await mkdtemp(join(tmpdir(), 'asset-render-'));
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath: findChromium(),
-  headless: true,
-  args,
-  deviceScaleFactor: 1,
-  viewport: { width: 800, height: 600 },
-});
-
-try {
-  const tab = context.pages()[0] ?? (await context.newPage());
-  for (const file of svgs) {
-    const svg = await readFile(file, 'utf8');
-    const { width, height } = svgSize(svg, file);
-    await tab.setViewportSize({ width, height });
-    await tab.setContent(page(svg.replace(/^<\?xml[^>]*>\s*/, '')), { waitUntil: 'load' });
-    await tab.evaluate(() => document.fonts.ready);
-    const rendered = await tab.screenshot({
-      omitBackground: true,
-      clip: { x: 0, y: 0, width, height },
-      type: 'png',
-    });
-    const png = shrink(rendered, file);
-    const rel = relative(srcRoot, file)
-      .split(sep)
-      .join('/')
-      .replace(/\.svg$/, '.png');
-    const out = join(outRoot, rel);
-    await mkdir(dirname(out), { recursive: true });
-    await writeFile(out, png);
-    console.log(`${rel}  ${width}x${height}  ${(png.length / 1024).toFixed(1)} KB`);
+/**
+ * Renders the SVGs under `srcRoot` whose path holds `filter` to the PNG of the
+ * same path under `outRoot`, and says which it wrote.
+ */
+export async function renderSvgs(srcRoot, outRoot, filter = '') {
+  const svgs = (await listSvgs(srcRoot)).filter((f) => relative(srcRoot, f).includes(filter));
+  if (svgs.length === 0) {
+    console.log('No SVG matched.');
+    return;
   }
-} finally {
-  await context.close();
-  await rm(profile, { recursive: true, force: true });
+
+  const args = chromiumArgs();
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+
+  const profile = await mkdtemp(join(tmpdir(), 'asset-render-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args,
+    deviceScaleFactor: 1,
+    viewport: { width: 800, height: 600 },
+  });
+
+  try {
+    const tab = context.pages()[0] ?? (await context.newPage());
+    for (const file of svgs) {
+      const svg = await withSourceImages(await readFile(file, 'utf8'), file);
+      const { width, height } = svgSize(svg, file);
+      await tab.setViewportSize({ width, height });
+      await tab.setContent(page(svg.replace(/^<\?xml[^>]*>\s*/, '')), { waitUntil: 'load' });
+      await tab.evaluate(() => document.fonts.ready);
+      const rendered = await tab.screenshot({
+        omitBackground: true,
+        clip: { x: 0, y: 0, width, height },
+        type: 'png',
+      });
+      const png = shrink(rendered, file);
+      const rel = relative(srcRoot, file)
+        .split(sep)
+        .join('/')
+        .replace(/\.svg$/, '.png');
+      const out = join(outRoot, rel);
+      await mkdir(dirname(out), { recursive: true });
+      await writeFile(out, png);
+      console.log(`${rel}  ${width}x${height}  ${(png.length / 1024).toFixed(1)} KB`);
+    }
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await renderSvgs(
+    join(here, 'images'),
+    resolve(here, '..', 'public', 'assets', 'images'),
+    process.argv[2],
+  );
 }
