@@ -26,6 +26,9 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench-out',
+      // The phone projects: their JavaScript is the copied web build.
+      'android',
+      'ios',
     ],
   },
   {
