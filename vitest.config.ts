@@ -29,6 +29,7 @@ export default mergeConfig(
         '@capacitor/app',
         '@capacitor/preferences',
         '@capacitor/screen-orientation',
+        '@capacitor/status-bar',
         '@aparajita/capacitor-secure-storage',
         'dompurify',
       ],

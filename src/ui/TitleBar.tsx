@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { showDarkStatusBarIcons } from '../platform/statusBar';
 import './titleBar.css';
 
 /** A tappable text, centred, with 10px of space around it. */
@@ -24,9 +25,13 @@ export interface BaseTitleBarProps {
 
 /**
  * The white app bar of every screen: a leading tap area, the title centred on
- * the screen whatever stands at either side, and one right-hand action.
+ * the screen whatever stands at either side, and one right-hand action. It
+ * asks for light brightness: dark status bar icons over its white.
  */
 export function BaseTitleBar(props: BaseTitleBarProps) {
+  useEffect(() => {
+    void showDarkStatusBarIcons();
+  }, []);
   return (
     <div
       className="title-bar"
