@@ -64,6 +64,8 @@ export function listenWeChatAuth(
     if (!awaited.delete(response.transaction)) return;
     onResponse(response);
   });
+  // Without the SDK there is nothing to hear; a request then says so to its sender.
+  handle.catch((error: unknown) => log.warn('微信监听失败：', error));
   return {
     async sendAuth() {
       // Listening first, so that no answer can come before anyone hears it.
