@@ -26,8 +26,14 @@ describe('numberTextOf', () => {
   it.each([
     ['4', '4'],
     ['4.5', '4.5'],
+    ['4.50', '4.5'],
+    ['45e-1', '4.5'],
+    ['1e2', '100'],
+    ['-0', '0'],
+    ['1e21', '1e+21'],
     ['4.0', engineTells ? '4.0' : '4'],
-    ['1e2', engineTells ? '1e2' : '100'],
+    ['1.5e2', engineTells ? '150.0' : '150'],
+    ['12345678901234567.5', engineTells ? '12345678901234568.0' : '12345678901234568'],
   ])('reads %s as %j', (written, shown) => {
     expect(numberTextOf(decode(`{"data":{"avg_star":${written}}}`).data, 'avg_star')).toBe(shown);
   });
@@ -59,8 +65,11 @@ describe('mayHoldRewrittenNumbers', () => {
     }
     yield* [
       '0',
-      '-0',
+      '0.0',
       '-0.0',
+      '4.000',
+      '1.5e2',
+      '0.99999999999999999',
       '0.000001',
       '0.0000001',
       '1e21',
@@ -69,10 +78,12 @@ describe('mayHoldRewrittenNumbers', () => {
     ];
   }
 
-  it('is true of every text holding a number that its shortest form writes otherwise', () => {
+  it('is true of every text holding a number with a point whose shortest form has none', () => {
     const missed = [...numberTexts()].filter(
       (written) =>
-        String(JSON.parse(written)) !== written && !mayHoldRewrittenNumbers(`{"a":[${written}]}`),
+        written.includes('.') &&
+        /^-?\d+$/.test(String(JSON.parse(written))) &&
+        !mayHoldRewrittenNumbers(`{"a":[${written}]}`),
     );
     expect(missed).toEqual([]);
   });

@@ -1,30 +1,37 @@
-// How each number of a reply was written. JSON.parse drops the difference
-// between 4 and 4.0; engines that hand a reviver the source text (Chromium,
-// Android's WebView) let us keep it. Only numbers whose text differs from
-// their shortest form are remembered, by the object or list holding them.
+// How each number of a reply is shown. JSON.parse drops the difference
+// between 4 and 4.0, which the service means: a number written with a decimal
+// point shows at least one decimal. Engines that hand a reviver the source
+// text (Chromium, Android's WebView) let us keep it. Only numbers whose text
+// differs from their shortest form are remembered, by the object or list
+// holding them.
 
-const written = new WeakMap<object, Map<string, string>>();
+const shown = new WeakMap<object, Map<string, string>>();
 
 interface ReviverContext {
   source?: string;
 }
 
 /**
- * A number in JSON text that its shortest form would write otherwise: an
- * exponent, a fraction ending in 0, sixteen or more digits (beyond what a
- * double keeps, or from 1e21 up), six zeros after the point (below 1e-6,
- * which is written with an exponent), or -0. Any other number token has at
- * most fifteen digits in plain notation, which its shortest form repeats.
- * Texts in strings can match too; that only costs the slower parse.
+ * A number in JSON text written with a decimal point whose shortest form has
+ * none: a fraction of zeros, a fraction before an exponent, or sixteen or more
+ * digits and points in a row (where a double can lose the fraction). A fraction of any other number
+ * token survives in its shortest form. Texts in strings can match too; that
+ * only costs the slower parse.
  */
-const REWRITTEN_NUMBER = /\d[eE]|\.\d*0(?!\d)|[\d.]{16}|\.0{6}|(?<![\w.])-0(?![.\d])/;
+const INTEGRAL_FRACTION = /\.\d*[eE]|\.0+(?!\d)|[\d.]{16}/;
 
 /**
  * Whether `keepNumberSource` can note anything in this JSON text. A reviver
  * makes JSON.parse several times slower, which a long list's reply feels.
  */
 export function mayHoldRewrittenNumbers(text: string): boolean {
-  return REWRITTEN_NUMBER.test(text);
+  return INTEGRAL_FRACTION.test(text);
+}
+
+/** The shortest form of `value`, with ".0" where `source` had a decimal point. */
+function shownForm(value: number, source: string): string {
+  const shortest = String(value);
+  return source.includes('.') && /^-?\d+$/.test(shortest) ? `${shortest}.0` : shortest;
 }
 
 /** The reviver `readJson` decodes with: every value passes unchanged. */
@@ -35,22 +42,24 @@ export function keepNumberSource(
   context?: ReviverContext,
 ): unknown {
   const source = context?.source;
-  if (typeof value === 'number' && source !== undefined && source !== String(value)) {
-    if (typeof this === 'object' && this !== null) {
-      let members = written.get(this);
-      if (!members) written.set(this, (members = new Map()));
-      members.set(key, source);
+  if (typeof value === 'number' && source !== undefined) {
+    const form = shownForm(value, source);
+    if (form !== String(value) && typeof this === 'object' && this !== null) {
+      let members = shown.get(this);
+      if (!members) shown.set(this, (members = new Map()));
+      members.set(key, form);
     }
   }
   return value;
 }
 
 /**
- * A number member as the service wrote it ("4.0"), where the engine told us;
- * otherwise its shortest form ("4"). Undefined when the member is no number.
+ * A number member in its shortest form ("4.5" for 4.50), keeping the decimal
+ * of one written with a point ("4.0") where the engine told us. Undefined when
+ * the member is no number.
  */
 export function numberTextOf(holder: object, key: string): string | undefined {
   const value = (holder as Record<string, unknown>)[key];
   if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
-  return written.get(holder)?.get(key) ?? String(value);
+  return shown.get(holder)?.get(key) ?? String(value);
 }
