@@ -12,6 +12,7 @@ describe('a reply entering the app', () => {
     ['a code that is not finite', { code: null }, 'any'],
     ['a record wanted, a list sent', { code: 1, data: [] }, 'record'],
     ['a record wanted, a text sent', { code: 1, data: 'x' }, 'record'],
+    ['a record or null wanted, a list sent', { code: 1, data: [] }, 'recordOrNull'],
     ['a list wanted, a record sent', { code: 1, data: {} }, 'list'],
   ] as const)('fails on %s', (_what, body, kind) => {
     expect(checkReply(body, kind).ok).toBe(false);
@@ -20,6 +21,9 @@ describe('a reply entering the app', () => {
   it.each([
     ['absent data as the empty record', { code: 1 }, 'record', {}],
     ['null data as the empty list', { code: 1, data: null }, 'list', []],
+    ['absent data as null where told apart', { code: 1 }, 'recordOrNull', null],
+    ['null data as null where told apart', { code: 1, data: null }, 'recordOrNull', null],
+    ['an empty record as itself', { code: 1, data: {} }, 'recordOrNull', {}],
     ['a refusal whatever its data', { code: 0, msg: '失败', data: 'x' }, 'record', 'x'],
     ['any data when any is wanted', { code: 1, data: 5 }, 'any', 5],
   ] as const)('reads %s', (_what, body, kind, data) => {

@@ -2,8 +2,11 @@
 // reply whose body is a JSON object with a numeric `code`, and on success a
 // `data` of the kind it asked for. Anything else is a failure, logged once.
 
-/** What a screen needs `data` to be on success. */
-export type DataKind = 'record' | 'list' | 'any';
+/**
+ * What a screen needs `data` to be on success. `recordOrNull` is a record
+ * for a screen that tells a success without one apart: it reads as null.
+ */
+export type DataKind = 'record' | 'recordOrNull' | 'list' | 'any';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -25,8 +28,8 @@ export function isRecord(value: unknown): value is JsonRecord {
 /**
  * Checks a decoded body. On success (`code` equal to `successCode`) `data`
  * must be of `kind`: a record may be absent or null and then reads as the
- * empty record, a list likewise as the empty list; a refusal's `data` is not
- * read.
+ * empty record (or null), a list likewise as the empty list; a refusal's
+ * `data` is not read.
  */
 export function checkReply<Data = unknown>(
   body: unknown,
@@ -40,8 +43,9 @@ export function checkReply<Data = unknown>(
   }
   let data = body.data;
   if (code === successCode && kind !== 'any') {
-    if (data === undefined || data === null) data = kind === 'record' ? {} : [];
-    else if (kind === 'record' && !isRecord(data)) {
+    if (data === undefined || data === null) {
+      data = kind === 'record' ? {} : kind === 'list' ? [] : null;
+    } else if (kind !== 'list' && !isRecord(data)) {
       return { ok: false, problem: '回复的data不是对象' };
     } else if (kind === 'list' && !Array.isArray(data)) {
       return { ok: false, problem: '回复的data不是列表' };

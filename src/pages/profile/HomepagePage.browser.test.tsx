@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
-import { expectToast } from '../../../test/overlays';
+import { expectToast, toastMessages } from '../../../test/overlays';
 import { renderScreen } from '../../../test/renderScreen';
 import { topSection } from '../../../test/routes';
 import { settle } from '../../../test/settle';
@@ -91,6 +91,23 @@ describe('the runner homepage', () => {
     expect(topSection().querySelectorAll('.homepage-detail-picture, .homepage-badge')).toHaveLength(
       0,
     );
+  });
+
+  it.each([
+    ['null', false, '"data":null'],
+    ['absent', false, '"msg":"获取成功"'],
+    ['an empty record', true, '"data":{}'],
+  ])('for a success whose data is %s draws the sections: %s', async (_what, drawn, member) => {
+    await standin.failNext({
+      key: 'getuserComprofilerunHome',
+      mode: 'raw',
+      body: `{"code":1,${member}}`,
+    });
+    renderScreen(<HomepagePage />);
+    await expect.poll(() => standin.requestsTo('getuserComprofilerunHome')).toHaveLength(1);
+    await settle();
+    expect(topSection().querySelector('.homepage-header') !== null).toBe(drawn);
+    expect(toastMessages()).toEqual([]);
   });
 
   it('after a refusal shows its message and an empty body, and still opens the editor', async () => {

@@ -53,10 +53,11 @@ function HeaderCarousel({ pictures }: { pictures: string[] }) {
 function RunnerHomepage() {
   const navigator = useNavigator();
   usePrefetch(screens.assessIndexPage, screens.detailsShanghupage);
-  const home = useLoad<RunnerHomeRecord>(
+  // A success whose data is null leaves the body empty, as before any reply.
+  const home = useLoad<RunnerHomeRecord | null>(
     'getuserComprofilerunHome',
     () => ({ token: preferences.getString('token') ?? '' }),
-    { data: 'record' },
+    { data: 'recordOrNull' },
   );
 
   const openEditor = () => {

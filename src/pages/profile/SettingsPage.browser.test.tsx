@@ -57,21 +57,22 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the settings screen', () => {
   it.each([
-    [true, '解除绑定'],
-    [false, '绑定微信'],
-    [1, '绑定微信'],
-    ['1', '绑定微信'],
-  ])('reads user_is_wx %j as "%s", and shows the phone and version', async (isWx, text) => {
-    await standin.failNext({
-      key: 'getCenter',
-      mode: 'reply',
-      reply: { code: 1, data: { mobile: '13800138000', user_is_wx: isWx } },
-    });
-    renderScreen(<SettingsPage />);
-    await expect.poll(() => rowText('修改手机号')).toBe('13800138000');
-    expect(rowText('微信')).toBe(text);
-    await expect.poll(() => rowText('当前版本')).toBe(__APP_VERSION_NAME__);
-  });
+    [{ mobile: '13800138000', user_is_wx: true }, '13800138000', '解除绑定'],
+    [{ mobile: '13800138000', user_is_wx: false }, '13800138000', '绑定微信'],
+    [{ mobile: '13800138000', user_is_wx: 1 }, '13800138000', '绑定微信'],
+    [{ mobile: '13800138000', user_is_wx: '1' }, '13800138000', '绑定微信'],
+    [{ mobile: '13800138000' }, '13800138000', '绑定微信'],
+    [{}, '', '绑定微信'],
+  ])(
+    'reads the account %j as the phone %j and "%s", and shows the version',
+    async (data, phone, text) => {
+      await standin.failNext({ key: 'getCenter', mode: 'reply', reply: { code: 1, data } });
+      renderScreen(<SettingsPage />);
+      await expect.poll(() => rowText('微信')).toBe(text);
+      expect(rowText('修改手机号')).toBe(phone);
+      await expect.poll(() => rowText('当前版本')).toBe(__APP_VERSION_NAME__);
+    },
+  );
 
   it('keeps its first texts when the account request is refused', async () => {
     await standin.failNext({ key: 'getCenter', mode: 'code', msg: '请先登录' });

@@ -72,11 +72,11 @@ function SettingsScreen() {
     );
   });
 
-  useLoad<CenterData>('getCenter', () => ({ token: token() }), {
-    data: 'record',
+  useLoad<CenterData | null>('getCenter', () => ({ token: token() }), {
+    data: 'recordOrNull',
     onSuccess: (data) => {
-      // A success without data (read as the empty record) changes nothing.
-      if (Object.keys(data).length === 0) return;
+      // A success without data changes nothing; one without user_is_wx reads as unbound.
+      if (data === null) return;
       if (Object.hasOwn(data, 'mobile')) setMobile(textOf(data.mobile));
       bound(data.user_is_wx === true);
     },
