@@ -79,6 +79,27 @@ describe('the account profile', () => {
     },
   );
 
+  it.each([
+    ['absent', {}],
+    ['a text', { legalize_type: '0' }],
+    ['null', { legalize_type: null }],
+    ['a fraction', { legalize_type: 0.5 }],
+  ])(
+    'tells a legalize_type that is %s as "商户认证" and opens the status page',
+    async (_, member) => {
+      await standin.failNext({
+        key: 'getProfile',
+        mode: 'reply',
+        reply: { code: 1, data: { nickname: '张伟', city: '', ...member } },
+      });
+      renderScreen(<ProfilePage callback={() => {}} />);
+      await expect.poll(() => rowText('昵称')).toBe('张伟');
+      expect(rowText('账号认证')).toBe('商户认证');
+      await row('账号认证').click();
+      await expect.element(page.getByText('status page with ""')).toBeVisible();
+    },
+  );
+
   it('keeps the nickname typed before, sends nothing when closed outside and sends it on "保存"', async () => {
     renderScreen(<ProfilePage callback={() => {}} />);
     await expect.poll(() => rowText('昵称')).toBe('张伟');

@@ -46,8 +46,9 @@ function AccountProfilePage({ callback }: { callback: ClosedWith }) {
     setAvatarUrl(textOf(profile.avatar));
     setNicknameText(textOf(profile.nickname));
     setCityText(profile.city === '' ? '重庆' : textOf(profile.city));
+    // Absent, a text or a fraction is "any other value" too.
     const type = numberOf(profile.legalize_type);
-    setLegalizeText(type === undefined ? '' : (LEGALIZE_TEXT[type] ?? '商户认证'));
+    setLegalizeText((type === undefined ? undefined : LEGALIZE_TEXT[type]) ?? '商户认证');
     setLegalizeType(profile.legalize_type);
   };
   // The reply's code is not examined: whatever record it holds is shown.
