@@ -1,13 +1,23 @@
-import type { ClipboardEvent, ReactNode } from 'react';
+import { createContext, useContext, useId, type ClipboardEvent, type ReactNode } from 'react';
 import './formRows.css';
 
-/** A full-width input row: a label at the left, a borderless field, a thin line under it. */
+/** The id of the label of the row a field stands in. */
+const RowLabel = createContext<string | undefined>(undefined);
+
+/**
+ * A full-width input row: a label at the left, a borderless field, a thin line
+ * under it. The label names the field without being a `<label>`: a tap on it,
+ * as anywhere outside the field, takes the focus away instead of giving it.
+ */
 export function FieldRow({ label, children }: { label: string; children: ReactNode }) {
+  const id = useId();
   return (
-    <label className="form-row">
-      <span className="form-row-label">{label}</span>
-      {children}
-    </label>
+    <div className="form-row">
+      <span id={id} className="form-row-label">
+        {label}
+      </span>
+      <RowLabel value={id}>{children}</RowLabel>
+    </div>
   );
 }
 
@@ -20,17 +30,24 @@ export interface FieldProps {
 const refuse = (event: ClipboardEvent) => event.preventDefault();
 
 /**
- * A borderless one-line field: `digits` brings up the numeric keyboard (no
- * sign or decimal point); `password` hides the input and refuses copying and
- * cutting, while pasting stays allowed.
+ * A borderless one-line field, named by its row's label: `digits` brings up
+ * the numeric keyboard (no sign or decimal point); `password` hides the input
+ * and refuses copying and cutting, while pasting stays allowed.
  */
-function FormField({ kind, value, onChange, hint }: FieldProps & { kind: 'digits' | 'password' }) {
+function FormField({
+  kind,
+  value,
+  onChange,
+  hint,
+}: FieldProps & { kind: 'text' | 'digits' | 'password' }) {
   const hidden = kind === 'password';
+  const labelledBy = useContext(RowLabel);
   return (
     <input
       className="form-field"
+      aria-labelledby={labelledBy}
       type={hidden ? 'password' : 'text'}
-      inputMode={hidden ? undefined : 'numeric'}
+      inputMode={kind === 'digits' ? 'numeric' : undefined}
       autoComplete="off"
       placeholder={hint}
       value={value}
@@ -39,6 +56,10 @@ function FormField({ kind, value, onChange, hint }: FieldProps & { kind: 'digits
       onCut={hidden ? refuse : undefined}
     />
   );
+}
+
+export function TextField(props: FieldProps) {
+  return <FormField kind="text" {...props} />;
 }
 
 export function DigitsField(props: FieldProps) {

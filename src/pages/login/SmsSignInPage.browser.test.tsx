@@ -414,6 +414,25 @@ describe('the password sign-in page above it', () => {
   });
 });
 
+describe('the rows', () => {
+  it.each([
+    ['+ 86', phoneField],
+    ['验证码', codeField],
+  ])('name a field "%s", and a tap on that label takes the focus away', async (label, field) => {
+    renderScreen(<LoginNewsPage />);
+    await expect.element(field()).toBeVisible();
+    expect(page.getByRole('textbox', { name: label, exact: true }).element()).toBe(
+      field().element(),
+    );
+    for (const focused of [phoneField, codeField]) {
+      await focused().click();
+      expect(document.activeElement).toBe(focused().element());
+      await page.getByText(label, { exact: true }).click();
+      expect(document.activeElement).toBe(document.body);
+    }
+  });
+});
+
 describe('the agreement row', () => {
   it('toggles on a tap without taking the keyboard, and keeps its tick across an agreement', async () => {
     renderScreen(<LoginNewsPage />);

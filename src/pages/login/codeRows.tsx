@@ -23,11 +23,7 @@ export function CodeRow({
         style={{ background: countdown.color }}
         // The tap leaves the focus where it was; the screen decides whether the keyboard goes.
         onMouseDown={(event) => event.preventDefault()}
-        onClick={(event) => {
-          // Inside the row's label, a tap would also focus the field.
-          event.preventDefault();
-          onSend();
-        }}
+        onClick={onSend}
       >
         {countdown.label}
       </button>

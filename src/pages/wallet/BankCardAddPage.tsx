@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useSubmit } from '../../service/useSubmit';
 import { passesChecks } from '../../ui/checks';
-import { FieldRow, SubmitButton } from '../../ui/formRows';
+import { FieldRow, SubmitButton, TextField, type FieldProps } from '../../ui/formRows';
 import { useRoute } from '../../ui/navigator';
 import { Screen } from '../../ui/Screen';
 import { toasts } from '../../ui/toasts';
@@ -11,22 +11,10 @@ import './bankCards.css';
 
 const CLOSE_AFTER_MS = 1000;
 
-function CardField(props: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
+function CardField({ label, ...field }: FieldProps & { label: string }) {
   return (
-    <FieldRow label={props.label}>
-      <input
-        className="form-field bank-add-field"
-        type="text"
-        autoComplete="off"
-        placeholder={props.hint}
-        value={props.value}
-        onChange={(event) => props.onChange(event.target.value)}
-      />
+    <FieldRow label={label}>
+      <TextField {...field} />
     </FieldRow>
   );
 }
