@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { HIDDEN, redactParameters, redactReply } from './log';
+import { describe, expect, it, vi } from 'vitest';
+import { HIDDEN, log, redactParameters, redactReply } from './log';
 
 describe('what the log may show', () => {
   it('hides the secret parameters and keeps the rest in order', () => {
@@ -70,5 +70,26 @@ describe('what the log may show', () => {
     ],
   ])('copes with a reply shaped %j', (reply, shown) => {
     expect(redactReply(reply)).toEqual(shown);
+  });
+});
+
+describe('what a screen logs of a reply', () => {
+  const entries = Array.from({ length: 60 }, (_, id) => ({ id, token: 't' }));
+  it.each([
+    ['a record', { token: 't', uid: 3 }, `{"token":"${HIDDEN}","uid":3}`],
+    [
+      'a long list',
+      entries,
+      JSON.stringify([
+        ...entries.slice(0, 50).map(({ id }) => ({ id, token: HIDDEN })),
+        '……共60条',
+      ]),
+    ],
+    ['nothing', undefined, 'undefined'],
+  ])('writes %s with the secrets hidden and a long list cut', (_what, data, written) => {
+    const line = vi.spyOn(console, 'log').mockImplementation(() => {});
+    log.data('数据：', data);
+    expect(line.mock.calls).toEqual([[`数据：${written}`]]);
+    line.mockRestore();
   });
 });

@@ -1,11 +1,14 @@
 // The one logger of the app. Values of secret fields never reach the console,
 // at whatever depth they sit: request parameters lose the sign-in secrets, the
 // WeChat identities (an openid alone signs in) and bank card numbers, and a
-// reply's `data` loses the same but `password` and `code`.
+// reply's `data` loses the same but `password` and `code`. A long list in a
+// reply is logged by its first entries: writing out a thousand entries would
+// hold the screen up longer than the reply took.
 
 const SECRET_REPLY_DATA = ['token', 'code_result_key', 'openid', 'unionid', 'card_number'];
 const SECRET_PARAMETERS = [...SECRET_REPLY_DATA, 'password', 'code'];
 export const HIDDEN = '***';
+const LOGGED_ENTRIES = 50;
 
 type Json = Record<string, unknown>;
 
@@ -24,6 +27,17 @@ function hide(value: unknown, keys: readonly string[]): unknown {
   return copy;
 }
 
+/** A long list cut to its first entries and a count. */
+function firstEntries(value: unknown): unknown {
+  if (!Array.isArray(value) || value.length <= LOGGED_ENTRIES) return value;
+  return [...value.slice(0, LOGGED_ENTRIES), `……共${value.length}条`];
+}
+
+/** A copy of a reply's `data`, or of a part of it, fit for the log. */
+function redactData(data: unknown): unknown {
+  return hide(firstEntries(data), SECRET_REPLY_DATA);
+}
+
 /** A copy of request parameters fit for the log. */
 export function redactParameters(parameters: Json): Json {
   return hide(parameters, SECRET_PARAMETERS) as Json;
@@ -32,7 +46,7 @@ export function redactParameters(parameters: Json): Json {
 /** A copy of a decoded reply fit for the log. */
 export function redactReply(reply: unknown): unknown {
   if (!isRecord(reply) || !('data' in reply)) return reply;
-  return { ...reply, data: hide(reply.data, SECRET_REPLY_DATA) };
+  return { ...reply, data: redactData(reply.data) };
 }
 
 function text(value: unknown): string {
@@ -56,6 +70,10 @@ export const log = {
   /** A decoded reply of the service. */
   reply(caption: string, reply: unknown): void {
     console.log(caption + text(redactReply(reply)));
+  },
+  /** A reply's `data`, or what a screen keeps or draws of it. */
+  data(caption: string, data: unknown): void {
+    console.log(caption + text(redactData(data)));
   },
   /** Something went wrong that the runner is not told about. */
   warn(caption: string, error?: unknown): void {

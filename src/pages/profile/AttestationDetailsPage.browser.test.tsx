@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
+import { loggedLines } from '../../../test/consoleLines';
 import { Opener, renderScreen } from '../../../test/renderScreen';
 import { routeCount, topSection } from '../../../test/routes';
 import { settle } from '../../../test/settle';
@@ -69,6 +70,22 @@ describe('the verification status page', () => {
     expect(band().textContent).toBe('');
     await expect.element(title()).toHaveTextContent(/^认证-$/);
     expect(topSection().querySelectorAll('img.verification-photo')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a record', 1, ['认证信息：', '认证记录：']],
+    ['a refusal', 0, ['认证信息：']],
+  ])('logs the data of %s as it arrives, and what it stores', async (_what, code, captions) => {
+    const data = { status: 0, status_text: '审核中', name: '张伟' };
+    await standin.failNext({ key: 'getShow', mode: 'reply', reply: { code, msg: '', data } });
+    const lines = loggedLines();
+    renderScreen(<AttestationDetailsPage callback={() => {}} statusText="" />);
+    await expect.poll(() => lines.filter((line) => line.startsWith('认证信息：'))).toHaveLength(1);
+    await settle();
+    const written = JSON.stringify(data);
+    expect(lines.filter((line) => line.endsWith(written))).toEqual(
+      captions.map((caption) => caption + written),
+    );
   });
 
   it('shows an absent status_text as nothing after "认证-", and the card back before its front', async () => {

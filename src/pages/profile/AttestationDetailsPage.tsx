@@ -58,10 +58,12 @@ function VerificationStatusPage({ callback, statusText }: AttestationDetailsPage
   // Only an accepted reply with a record tells the status; anything else leaves the page empty.
   useLoad('getShow', () => ({ token: preferences.getString('token') ?? '' }), {
     onSuccess: (data) => {
-      log.info('认证信息：', data);
-      if (isRecord(data)) setRecord(data);
+      log.data('认证信息：', data);
+      if (!isRecord(data)) return;
+      setRecord(data);
+      log.data('认证记录：', data);
     },
-    onRefusal: () => {},
+    onRefusal: (reply) => log.data('认证信息：', reply.data),
   });
 
   const band = bandOf(record);

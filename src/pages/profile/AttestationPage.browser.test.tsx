@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
 import { toastMessages } from '../../../test/overlays';
+import { loggedLines } from '../../../test/consoleLines';
 import { chooseInSheet } from '../../../test/photoSheet';
 import { Opener, renderScreen } from '../../../test/renderScreen';
 import { routeCount } from '../../../test/routes';
 import { settle } from '../../../test/settle';
 import { standin } from '../../../test/standin';
+import { HIDDEN } from '../../core/log';
 import { preferences } from '../../platform/preferences';
 import { openAddress } from '../../platform/openAddress';
 import { AttestationPage } from './AttestationPage';
@@ -70,24 +72,26 @@ describe('the verification form', () => {
     },
   );
 
-  it('sends blanks as typed, the fixed type and empty paths for slots left empty', async () => {
+  it('sends blanks as typed, the fixed type and empty paths for slots left empty, logged first', async () => {
+    const lines = loggedLines();
     renderScreen(<AttestationPage mode={1} />);
     await field('联系人姓名').fill('  ');
     await field('联系方式').fill('13800138000');
     await submit();
     await expect.poll(() => standin.requestsTo('getSave')).toHaveLength(1);
     const [sent] = await standin.requestsTo('getSave');
-    expect(sent.rawBody).toBe(
-      JSON.stringify({
-        token: SEED.token,
-        name: '  ',
-        mobile: '13800138000',
-        type: 2,
-        card_front: '',
-        card_back: '',
-        letter: '',
-      }),
-    );
+    const fields = {
+      name: '  ',
+      mobile: '13800138000',
+      type: 2,
+      card_front: '',
+      card_back: '',
+      letter: '',
+    };
+    expect(sent.rawBody).toBe(JSON.stringify({ token: SEED.token, ...fields }));
+    const logged = lines.indexOf(`认证参数：${JSON.stringify({ token: HIDDEN, ...fields })}`);
+    expect(lines[logged + 1]).toMatch(/^访问接口：.*\/api\/Legalize\/save$/);
+    expect(lines.join('\n')).not.toContain(SEED.token);
   });
 
   it('puts each upload in the slot tapped when its sheet opened, however the replies come back', async () => {

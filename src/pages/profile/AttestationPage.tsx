@@ -104,6 +104,7 @@ function VerificationFormPage({ callback, mode }: AttestationPageProps) {
       card_back: photos[2].path,
       letter: photos[3].path,
     };
+    log.parameters('认证参数：', body);
     // An accepted application reaches the opener even when the form has closed meanwhile.
     void postWhile(() => true, 'getSave', body).then((reply) => {
       if (reply.code !== 1) {

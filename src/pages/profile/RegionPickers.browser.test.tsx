@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
 import { toastMessages } from '../../../test/overlays';
+import { loggedLines } from '../../../test/consoleLines';
 import { Opener, renderScreen } from '../../../test/renderScreen';
 import { routeCount, topSection } from '../../../test/routes';
 import { settle } from '../../../test/settle';
@@ -26,6 +27,7 @@ beforeEach(async () => {
 
 describe('the region pickers', () => {
   it('send each level’s id as an integer, hand back the three names once and close all three', async () => {
+    const lines = loggedLines();
     const callback = await openPickers();
     await area('北京市').click();
     await area('市辖区').click();
@@ -43,6 +45,9 @@ describe('the region pickers', () => {
     expect(
       (['province_code', 'city_code', 'county_code'] as const).map((k) => preferences.getString(k)),
     ).toEqual(['110000', '110100', '110101']);
+    expect(lines.filter((line) => line.startsWith('城市：'))).toEqual([
+      `城市：${JSON.stringify({ id: 110100, title: '市辖区' })}`,
+    ]);
   });
 
   it('shows the empty view for an area with nothing under it, and hands nothing back from there', async () => {

@@ -1,5 +1,6 @@
 // The province, city and county pickers: one area list each, every choice
 // forwarded down to the county, which hands the three names back at once.
+import { log } from '../../core/log';
 import { useNavigator } from '../../ui/navigator';
 import { usePrefetch } from '../../ui/usePrefetch';
 import { screens } from '../screens';
@@ -44,7 +45,8 @@ function CityPicker({
     <AreaListPage
       pid={provinceId}
       idKey="city_code"
-      onChoose={(city) =>
+      onChoose={(city) => {
+        log.data('城市：', city);
         navigator.push(
           <screens.countySelectpage
             callback={callback}
@@ -53,8 +55,8 @@ function CityPicker({
             cityTitle={city.title}
           />,
           'ios',
-        )
-      }
+        );
+      }}
     />
   );
 }

@@ -1,4 +1,5 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { log } from '../../core/log';
 import { recordOf, textOf } from '../../service/reply';
 import { useLoad } from '../../service/useLoad';
 import { useRequest } from '../../service/useRequest';
@@ -109,6 +110,12 @@ function MessageCentrePage() {
   const body = () => ({ token: storedToken() });
   const list = useLoad<unknown[]>('getMessageList', body, { data: 'list' });
   const loaded = useMemo(() => (list.data ?? []).map(cardOf), [list.data]);
+  // Once for each list the service sends, not for each time the screen draws.
+  useEffect(() => {
+    if (!list.data) return;
+    log.data('消息列表：', list.data);
+    log.data('消息卡片：', loaded);
+  }, [list.data, loaded]);
   // Cards are drawn once their glyphs are in, so the first ones are laid out once.
   const cards = useWithGlyphs(loaded, glyphsOfCards);
 

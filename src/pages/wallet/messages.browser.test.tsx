@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
 import { SEED } from '../../../standin/seed';
+import { loggedLines } from '../../../test/consoleLines';
 import { expectToast } from '../../../test/overlays';
 import { Opener, renderScreen } from '../../../test/renderScreen';
 import { routeCount } from '../../../test/routes';
@@ -68,6 +69,26 @@ describe('the message centre', () => {
       ['已读', GREY],
       ['已读', GREY],
       ['已读', GREY],
+    ]);
+  });
+
+  it('logs each list it is sent, then the cards drawn from it', async () => {
+    const message = {
+      id: 7,
+      type_text: '系统通知',
+      title: '标题',
+      create_time: '12-01',
+      is_read: 0,
+    };
+    const card = { title: '系统通知', time: '12-01', content: '标题', type: 0, id: 7 };
+    await listReply({ code: 1, data: [message] });
+    const lines = loggedLines();
+    renderScreen(<MessagePage />);
+    await expect.poll(drawnCards).toBe(1);
+    await settle();
+    expect(lines.filter((line) => /^消息(列表|卡片)：/.test(line))).toEqual([
+      `消息列表：${JSON.stringify([message])}`,
+      `消息卡片：${JSON.stringify([card])}`,
     ]);
   });
 
