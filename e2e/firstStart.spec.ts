@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { expectShellSentToSignIn, top } from './app';
+import { control, expectShellSentToSignIn, top } from './app';
 import { resetStandin } from './standin';
 
 test.beforeEach(async ({ request }) => resetStandin(request));
@@ -56,3 +56,36 @@ test('a new runner agrees to the terms, swipes through the guide and enters the 
   await expect(card).toBeHidden();
   await expect(page.locator('.splash-picture').first()).toBeVisible();
 });
+
+for (const [isGengxin, backCloses] of [
+  [0, true],
+  [1, false],
+] as const) {
+  test(`the update dialog over the sign-in page takes the back first (is_gengxin ${isGengxin})`, async ({
+    page,
+  }) => {
+    await control(page, 'version', { version_code: 2, is_gengxin: isGengxin });
+    // The sign-in page's code comes late, as on a slow phone: the dialog opens
+    // over the shell, and the page the shell sends the runner to lands over both.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/SmsSignInPage-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?os=android');
+    await page.getByRole('button', { name: '同意', exact: true }).tap();
+    await page.locator('.swiper-slide-active img').tap();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.getByText('您的app现在存在新版本，是否更新？')).toBeVisible();
+    release();
+    await expectShellSentToSignIn(page);
+
+    await page.goBack();
+    if (backCloses) await expect(dialog).toHaveCount(0);
+    else await expect(dialog.getByText('您的app现在存在新版本，是否更新？')).toBeVisible();
+    // Neither the page beneath nor the app was left.
+    await expect(top(page).getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+}

@@ -4,15 +4,19 @@ import { leaveApp } from '../../platform/appExit';
 import { openAddress } from '../../platform/openAddress';
 import { StorePageAddress } from '../../core/settings';
 import type { CheckedReply } from '../../service/reply';
-import { systemBack } from '../../ui/navigator';
+import { systemBack, type NavigatorApi } from '../../ui/navigator';
+import { useTwoPressExit } from '../../ui/useTwoPressExit';
 import { renderScreen } from '../../../test/renderScreen';
 import { expectClosed, openAlert, overlayButton, toastMessages } from '../../../test/overlays';
 import { routeCount } from '../../../test/routes';
 import { settle } from '../../../test/settle';
+import { standin } from '../../../test/standin';
 import { App } from './SignedInShell';
 import { checkVersion } from './versionCheck';
 
 const device = vi.hoisted(() => ({ android: true, build: '25' }));
+// The shell's navigator, as its home screen sees it.
+const shell = vi.hoisted(() => ({ navigator: undefined as NavigatorApi | undefined }));
 
 vi.mock('../../platform/appExit', () => ({ leaveApp: vi.fn(), endProcess: vi.fn() }));
 vi.mock('../../platform/openAddress', () => ({ openAddress: vi.fn(() => true) }));
@@ -22,11 +26,21 @@ vi.mock('../../platform/appInfo', () => ({
 }));
 // The home screen is a neighbour here: its own loads and sign-in road stay out of these tests.
 vi.mock('../screens', async (importOriginal) => {
-  const { stubScreens, textScreen } = await import('../../../test/screenStubs');
-  return stubScreens(importOriginal, { homeIndexPage: textScreen(() => '任务大厅（建设中）') });
+  const { stubScreens } = await import('../../../test/screenStubs');
+  const { useNavigator } = await import('../../ui/navigator');
+  const { useEffect } = await import('react');
+  function HomeScreen() {
+    const navigator = useNavigator();
+    useEffect(() => {
+      shell.navigator = navigator;
+    });
+    return <p>任务大厅（建设中）</p>;
+  }
+  return stubScreens(importOriginal, { homeIndexPage: HomeScreen });
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.mocked(leaveApp).mockClear();
   vi.mocked(openAddress).mockClear();
   device.android = true;
@@ -57,6 +71,67 @@ describe('the shell’s back', () => {
     expect(leaveApp).toHaveBeenCalledTimes(2);
     expect(routeCount()).toBe(1);
   });
+});
+
+/** The sign-in page a shell without a token sends the runner to: back leaves on a second press. */
+function SignInPage() {
+  useTwoPressExit();
+  return <p>手机验证码登录</p>;
+}
+
+describe('the update dialog over the page the shell sent the runner to', () => {
+  it.each([
+    ['0', 'after', 0, true],
+    ['0', 'before', 0, true],
+    ['1', 'after', 1, false],
+    ['absent', 'after', undefined, false],
+    ['absent', 'before', undefined, false],
+  ])(
+    'takes the back first (is_gengxin %s, the page landing %s it): closes only when optional',
+    async (_what, landing, isGengxin, backCloses) => {
+      let now = 1_000_000;
+      vi.spyOn(Date, 'now').mockImplementation(() => now);
+      await standin.failNext({
+        key: 'appCheckVersion',
+        mode: 'reply',
+        reply: { code: 200, data: { version_code: 26, is_gengxin: isGengxin } },
+        // Time for the page to land first, where it is to.
+        delayMs: landing === 'before' ? 1000 : 0,
+      });
+      renderScreen(<App index={0} />);
+      await expect.element(page.getByText('任务大厅（建设中）')).toBeVisible();
+      const signIn = page.getByText('手机验证码登录');
+      if (landing === 'before') {
+        shell.navigator!.push(<SignInPage />, 'ios');
+        await expect.element(signIn).toBeVisible();
+        expect(document.querySelector('ion-alert')).toBeNull();
+      }
+      const alert = await openAlert();
+      if (landing === 'after') {
+        shell.navigator!.push(<SignInPage />, 'ios');
+        await expect.element(signIn).toBeVisible();
+      }
+
+      // Long after the page opened: a back that reached it would show its hint.
+      now += 5000;
+      systemBack();
+      if (backCloses) await expectClosed('ion-alert');
+      else await settle();
+      expect(alert.isConnected).toBe(!backCloses);
+      expect(toastMessages()).toEqual([]);
+      expect(leaveApp).not.toHaveBeenCalled();
+      await expect.element(signIn).toBeVisible();
+      expect(routeCount()).toBe(2);
+
+      // Once the dialog has gone, the back is the page's again.
+      now += 5000;
+      systemBack();
+      if (backCloses) await expect.poll(toastMessages).toEqual(['再按一次返回即退出']);
+      else await settle();
+      if (!backCloses) expect(toastMessages()).toEqual([]);
+      expect(leaveApp).not.toHaveBeenCalled();
+    },
+  );
 });
 
 function offering(data: Record<string, unknown>, code = 200) {

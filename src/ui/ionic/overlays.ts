@@ -39,6 +39,8 @@ interface Dismissable {
   present(): Promise<void>;
 }
 
+// Ionic draws its overlays over the whole stack, so they take the back before
+// any screen, whichever screen opened them.
 async function presentWithBack(overlay: Dismissable, rule: SystemBackRule): Promise<void> {
   const release = pushBackLayer(() => {
     if (rule === 'close') void overlay.dismiss();

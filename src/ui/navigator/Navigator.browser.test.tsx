@@ -178,6 +178,35 @@ describe('the navigator', () => {
     expect(leaveApp).toHaveBeenCalledOnce();
   });
 
+  it('gives the back to a layer over the whole stack first, whichever screen opened it, then to the top screen’s own', async () => {
+    renderScreen(<Screen name="f" />);
+    await expect.element(page.getByText('f taps 0')).toBeVisible();
+    const under = vi.fn();
+    const over = vi.fn();
+    const inside = vi.fn();
+    const closeUnder = pushBackLayer(under, routes.get('f')!.id);
+    // Opened while the first screen was on top, like a dialog a reply brings up as a push lands.
+    const closeOver = pushBackLayer(over);
+    await page.getByText('guarded from f').click();
+    await expect.element(page.getByText('f>guard taps 0')).toBeVisible();
+    const closeInside = pushBackLayer(inside, routes.get('f>guard')!.id);
+
+    systemBack();
+    expect(over).toHaveBeenCalledOnce();
+    expect(inside).not.toHaveBeenCalled();
+    closeOver();
+    systemBack();
+    expect(inside).toHaveBeenCalledOnce();
+    closeInside();
+    // Now the screen's own handler keeps it; the covered screen's layer never hears of it.
+    systemBack();
+    expect(under).not.toHaveBeenCalled();
+    expect(over).toHaveBeenCalledOnce();
+    expect(inside).toHaveBeenCalledOnce();
+    await expect.element(page.getByText('f>guard taps 0')).toBeVisible();
+    closeUnder();
+  });
+
   it('pops an iOS route by the edge swipe, back handler or not, unless its route refuses the swipe', async () => {
     renderScreen(<Screen name="d" />);
     await page.getByText('ios from d').click();

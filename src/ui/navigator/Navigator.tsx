@@ -17,7 +17,7 @@ import './navigator.css';
 // The stack that the system back reaches (there is one navigator per app).
 let activeStack: RouteStack | undefined;
 
-/** The system back: the top screen's dialog, else its handler, else a pop, else leave. */
+/** The system back: the dialog or sheet on top, else the top screen's handler, else a pop, else leave. */
 export function systemBack(): void {
   if (backToTopLayer() || !activeStack) return;
   if (!activeStack.back()) leaveApp();

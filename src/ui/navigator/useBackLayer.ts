@@ -4,7 +4,8 @@ import { RouteContext } from './context';
 
 /**
  * While `active`, the system back on this screen goes to `onBack` before the
- * screen's own handler: a dialog or sheet drawn by the screen.
+ * screen's own handler: a dialog or sheet drawn by the screen inside its
+ * route (outside any route, it counts as drawn over the whole stack).
  */
 export function useBackLayer(active: boolean, onBack: () => void): void {
   const route = useContext(RouteContext);
