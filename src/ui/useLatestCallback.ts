@@ -4,14 +4,22 @@ import { useCallback, useInsertionEffect, useRef } from 'react';
  * A function that keeps its identity across renders and always runs the
  * latest `fn`, so it reads the caller's current state. Openers hand these to
  * the screens they push (whose props are fixed at push time); React's
- * `useEffectEvent` can't be passed on like that.
+ * `useEffectEvent` can't be passed on like that. Once the caller has
+ * unmounted it does nothing: a screen that reports to an opener that has gone
+ * meanwhile reaches no one.
  */
-export function useLatestCallback<Args extends unknown[], Result>(
-  fn: (...args: Args) => Result,
-): (...args: Args) => Result {
-  const latest = useRef(fn);
+export function useLatestCallback<Args extends unknown[]>(
+  fn: (...args: Args) => void,
+): (...args: Args) => void {
+  const latest = useRef<((...args: Args) => void) | undefined>(fn);
   useInsertionEffect(() => {
     latest.current = fn;
   });
-  return useCallback((...args: Args) => latest.current(...args), []);
+  useInsertionEffect(
+    () => () => {
+      latest.current = undefined;
+    },
+    [],
+  );
+  return useCallback((...args: Args) => latest.current?.(...args), []);
 }

@@ -49,10 +49,8 @@ function TaskDetailsPage({ typeLabel, orderId, callback }: TaskDetailsProps) {
   const bidding = useBidFlow({
     buttonWidth: 220,
     onVerificationChange: details.reload,
-    onBidAccepted: () => {
-      route.pop();
-      callback({ is: 1 });
-    },
+    onBidAccepted: () => route.pop(),
+    onBidConfirmed: () => callback({ is: 1 }),
   });
 
   const detail = details.data;

@@ -15,8 +15,10 @@ export interface BidFlowOptions {
   buttonWidth: number;
   /** The verification form or its status page reported a change. */
   onVerificationChange(): void;
-  /** The service took the bid. */
+  /** The service took the bid: the screen's own follow-up, while it is open. */
   onBidAccepted(): void;
+  /** The service took the bid: what the opener is told, also once the screen has closed. */
+  onBidConfirmed?(): void;
 }
 
 /**
@@ -73,7 +75,10 @@ export function useBidFlow(options: BidFlowOptions) {
       memo,
     };
     log.parameters('报价：', body);
-    submit('getTender', body, { onSuccess: () => options.onBidAccepted() });
+    submit('getTender', body, {
+      onConfirmed: () => options.onBidConfirmed?.(),
+      onSuccess: () => options.onBidAccepted(),
+    });
   };
 
   const dialog = (

@@ -65,8 +65,8 @@ function AssessIndexPage({ callback }: { callback: (map: { is: number }) => void
     // The service's word is shown whatever the code; a refused answer stays typed.
     submit('reply', body, {
       data: 'any',
-      onSuccess: (_data, reply) => {
-        toasts(reply.msg);
+      onConfirmed: (_data, reply) => toasts(reply.msg),
+      onSuccess: () => {
         setReplyText('');
         evaluations.loadFirst();
       },

@@ -55,13 +55,15 @@ function EvaluatePage({ orderId, headerUser, callback }: EvaluateProps) {
     };
     submit('getOrdercommentSave', body, {
       data: 'any',
-      onSuccess: (_data, reply) => {
+      onConfirmed: (_data, reply) => {
         if (saved.current) return;
         saved.current = true;
         toasts(reply.msg);
         callback({ isBack: 1 });
+      },
+      onSuccess: () => {
         // Pops only this form, and only while it is on top.
-        closing.current = setTimeout(() => route.pop(), CLOSE_AFTER_MS);
+        closing.current ??= setTimeout(() => route.pop(), CLOSE_AFTER_MS);
       },
     });
   };

@@ -4,8 +4,9 @@ import { openAddress } from '../../platform/openAddress';
 import { preferences } from '../../platform/preferences';
 import { textOf } from '../../service/reply';
 import { VERIFICATION_UPLOAD, uploadImage } from '../../service/upload';
-import { postWhile, useAlive } from '../../service/useRequest';
+import { useAlive } from '../../service/useRequest';
 import { useLoad } from '../../service/useLoad';
+import { useSubmit } from '../../service/useSubmit';
 import { CachedImage } from '../../ui/CachedImage';
 import { passesChecks } from '../../ui/checks';
 import { SubmitButton } from '../../ui/formRows';
@@ -13,7 +14,6 @@ import { dismissKeyboard } from '../../ui/keyboard';
 import { useNavigator, useRoute } from '../../ui/navigator';
 import { isEmpty } from '../../ui/presence';
 import { Screen } from '../../ui/Screen';
-import { toasts } from '../../ui/toasts';
 import { imagePickerList, type PickedImages } from '../common/photoSourceSheet';
 import type { ClosedWith } from './profileTypes';
 import './verification.css';
@@ -47,6 +47,7 @@ export interface AttestationPageProps {
 function VerificationFormPage({ callback, mode }: AttestationPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const submit = useSubmit();
   const alive = useAlive();
   const [contactName, setContactName] = useState('');
   const [contactMobile, setContactMobile] = useState('');
@@ -105,14 +106,11 @@ function VerificationFormPage({ callback, mode }: AttestationPageProps) {
       letter: photos[3].path,
     };
     log.parameters('认证参数：', body);
-    // An accepted application reaches the opener even when the form has closed meanwhile.
-    void postWhile(() => true, 'getSave', body).then((reply) => {
-      if (reply.code !== 1) {
-        if (alive()) toasts(reply.msg);
-        return;
-      }
-      callback?.({ is: 1 });
-      if (alive() && route.isTop()) navigator.pop(mode === 1 ? 1 : 2);
+    submit('getSave', body, {
+      onConfirmed: () => callback?.({ is: 1 }),
+      onSuccess: () => {
+        if (route.isTop()) navigator.pop(mode === 1 ? 1 : 2);
+      },
     });
   };
 

@@ -49,11 +49,11 @@ function BankCardAddPage({ callback }: { callback: (map: { is: number }) => void
       card_number: cardNumber,
     };
     submit('addBank', card, {
-      onSuccess: (_data, reply) => {
+      onConfirmed: (_data, reply) => {
         toasts(reply.msg);
         callback({ is: 1 });
-        later(CLOSE_AFTER_MS, () => route.pop());
       },
+      onSuccess: () => later(CLOSE_AFTER_MS, () => route.pop()),
       onRefusal: (reply) => {
         toasts(reply.msg);
         release();

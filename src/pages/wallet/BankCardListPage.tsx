@@ -59,10 +59,8 @@ function BankCardListPage({ type, callback, chooseId: chosenAtOpening }: BankLis
       'deleteBank',
       { token: storedToken(), bank_id: card.id },
       {
-        onSuccess: (_data, reply) => {
-          toasts(reply.msg);
-          later(RELOAD_AFTER_UNBIND_MS, list.reload);
-        },
+        onConfirmed: (_data, reply) => toasts(reply.msg),
+        onSuccess: () => later(RELOAD_AFTER_UNBIND_MS, list.reload),
       },
     );
 

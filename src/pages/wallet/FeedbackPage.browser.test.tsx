@@ -159,6 +159,24 @@ describe('feedback', () => {
     await expect.poll(routeCount).toBe(1);
   });
 
+  it('still says "提交成功" when the service takes the feedback after the screen closed', async () => {
+    await openFeedback();
+    await pickType(0);
+    await field().fill('很好用');
+    await standin.failNext({ key: 'getFeedbackSave', mode: 'delay', delayMs: 1500 });
+    await submit().click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(routeCount).toBe(1);
+    const answered = async () =>
+      (await standin.requestsTo('getFeedbackSave')).map((r) => r.status !== undefined);
+    await expect.poll(answered).toEqual([false]);
+
+    await expectToast('提交成功');
+    await settle();
+    expect(routeCount()).toBe(1);
+    await expect.element(page.getByText('open')).toBeVisible();
+  });
+
   it('keeps everything entered when the service refuses', async () => {
     await openFeedback();
     await pickType(0);

@@ -65,10 +65,8 @@ function FeedbackPage() {
       images: uploads.paths,
     };
     submit('getFeedbackSave', feedback, {
-      onSuccess: () => {
-        toasts('提交成功');
-        later(CLOSE_AFTER_MS, () => route.pop());
-      },
+      onConfirmed: () => toasts('提交成功'),
+      onSuccess: () => later(CLOSE_AFTER_MS, () => route.pop()),
     });
   };
 

@@ -207,6 +207,36 @@ describe('adding a bank card', () => {
   });
 
   it.each([
+    ['the form', 1, 2],
+    ['the form and the list beneath', 2, 1],
+  ])(
+    'tells of a card the service takes after %s closed: the toast shows, a list still open asks again',
+    async (_what, backs, listLoads) => {
+      const quiet = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
+      await openList(1);
+      await page.getByRole('button', { name: '添加' }).click();
+      await fillForm('中国银行', CARD_NUMBER, '张伟');
+      await standin.failNext({ key: 'addBank', mode: 'delay', delayMs: 3000 });
+      await button('保存').click();
+      for (let left = 1; left <= backs; left++) {
+        systemBack();
+        await expect.poll(routeCount).toBe(3 - left);
+      }
+      // Gone before the service answered.
+      await expect
+        .poll(async () => (await standin.requestsTo('addBank')).map((r) => r.status))
+        .toEqual([undefined]);
+
+      await expectToast('添加成功');
+      await expect.poll(() => count('getBankList')).toBe(listLoads);
+      if (backs === 1) await expect.element(page.getByText('张伟 - 中国银行(2333)')).toBeVisible();
+      await settle();
+      expect(await count('getBankList')).toBe(listLoads);
+      for (const spy of quiet) expect(spy).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     ['a refusal', { mode: 'code', msg: '银行卡号有误' }],
     ['no usable answer', { mode: 'nonjson' }],
   ])('takes the card again after %s, as the fields then stand', async (_what, fault) => {

@@ -30,7 +30,7 @@ export interface NavigatorApi {
    * Pushes a screen on top of every other; nothing is ever replaced. The
    * element's props are fixed at push time: the screen never sees its opener's
    * later state. An opener that must be told something later hands it a
-   * callback made with `useOpenerCallback`, which reads the opener's current
+   * callback made with `useLatestCallback`, which reads the opener's current
    * state when it is called.
    */
   push(screen: ReactNode, kind?: RouteKind, options?: RouteOptions): void;
