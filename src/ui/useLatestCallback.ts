@@ -11,15 +11,18 @@ import { useCallback, useInsertionEffect, useRef } from 'react';
 export function useLatestCallback<Args extends unknown[]>(
   fn: (...args: Args) => void,
 ): (...args: Args) => void {
-  const latest = useRef<((...args: Args) => void) | undefined>(fn);
+  const latest = useRef(fn);
+  const mounted = useRef(false);
   useInsertionEffect(() => {
     latest.current = fn;
   });
-  useInsertionEffect(
-    () => () => {
-      latest.current = undefined;
-    },
-    [],
-  );
-  return useCallback((...args: Args) => latest.current?.(...args), []);
+  useInsertionEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback((...args: Args) => {
+    if (mounted.current) latest.current(...args);
+  }, []);
 }
