@@ -88,6 +88,40 @@ async function whenServing(running: ChildProcess, addresses: string[], output: (
 let started: Listed[] = [];
 let npm: ChildProcess | undefined;
 
+const TAKEN = /is taken|EADDRINUSE/;
+
+/**
+ * Runs `npm start` on free ports until it serves. The ports are free when
+ * chosen, but tests beside this one take ports of their own meanwhile, so a
+ * start that finds one taken is tried again on others.
+ */
+async function startServing(): Promise<{ running: ChildProcess; ports: number[] }> {
+  for (let attempt = 1; ; attempt++) {
+    const ports = await freePorts();
+    const [app, standin, socket] = ports;
+    const options = ['--port', app, '--standin-port', standin, '--socket-port', socket];
+    const running = spawn('npm', ['start', '--', ...options.map(String)], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    npm = running;
+    let output = '';
+    running.stdout.on('data', (text: Buffer) => (output += text));
+    running.stderr.on('data', (text: Buffer) => (output += text));
+    try {
+      await whenServing(
+        running,
+        [`http://127.0.0.1:${standin}/__control/`, `http://127.0.0.1:${app}/`],
+        () => output,
+      );
+      return { running, ports };
+    } catch (error) {
+      // npm has ended by now, and start.mjs with it, having stopped its parts.
+      if (attempt === 3 || !TAKEN.test(output)) throw error;
+    }
+  }
+}
+
 function signal(processes: Listed[], name: NodeJS.Signals) {
   for (const { pid } of left(processes)) {
     try {
@@ -121,22 +155,8 @@ describe('npm start', () => {
   ] as const)(
     'leaves no process and no port behind when $stopped',
     async ({ signal, command }) => {
-      const [app, standin, socket] = await freePorts();
-      const options = ['--port', app, '--standin-port', standin, '--socket-port', socket];
-      const running = spawn('npm', ['start', '--', ...options.map(String)], {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      npm = running;
-      let output = '';
-      running.stdout.on('data', (text: Buffer) => (output += text));
-      running.stderr.on('data', (text: Buffer) => (output += text));
-
-      await whenServing(
-        running,
-        [`http://127.0.0.1:${standin}/__control/`, `http://127.0.0.1:${app}/`],
-        () => output,
-      );
+      const { running, ports } = await startServing();
+      const [app, standin, socket] = ports;
       started = tree(running.pid!);
       const victim = started.find(({ args }) => command.test(args));
       expect(victim, started.map(({ args }) => args).join('\n')).toBeDefined();
