@@ -1,4 +1,4 @@
-import { useState, type SyntheticEvent } from 'react';
+import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -32,18 +32,32 @@ function coverRatio(image: HTMLImageElement): number {
   return Math.max(sx, sy) / Math.min(sx, sy);
 }
 
-/** The full-screen photo viewer: one zoomable photo, or a swipeable gallery. */
+/** What a loaded photo's own size gives its page: its shape, and its zoom limit in the gallery. */
+interface PhotoShape {
+  aspect: number;
+  maxRatio: number;
+}
+
+/**
+ * The full-screen photo viewer: one zoomable photo, or a swipeable gallery.
+ * Each photo opens at the scale at which it just fits the view, small photos
+ * scaled up as large ones are scaled down; zoom ratios count from there.
+ */
 export function PhotoPreview({ imgurl, index, list, mode, onClose }: PhotoPreviewProps) {
   const route = useRouteIfAny();
-  const [maxRatios, setMaxRatios] = useState<Record<number, number>>({});
+  const [shapes, setShapes] = useState<Record<number, PhotoShape>>({});
   const close = onClose ?? (() => route?.pop());
   const single = mode === 1;
   const photos = single ? [imgurl] : list;
 
   const measure = (page: number) => (event: SyntheticEvent<HTMLImageElement>) => {
-    if (single) return;
-    const ratio = GALLERY_COVER_FACTOR * coverRatio(event.currentTarget);
-    setMaxRatios((known) => ({ ...known, [page]: ratio }));
+    const image = event.currentTarget;
+    if (!image.naturalWidth || !image.naturalHeight) return;
+    const shape = {
+      aspect: image.naturalWidth / image.naturalHeight,
+      maxRatio: GALLERY_COVER_FACTOR * coverRatio(image),
+    };
+    setShapes((known) => ({ ...known, [page]: shape }));
   };
 
   return (
@@ -60,9 +74,17 @@ export function PhotoPreview({ imgurl, index, list, mode, onClose }: PhotoPrevie
           <SwiperSlide key={`${page}:${address}`}>
             <div
               className="swiper-zoom-container"
-              data-swiper-zoom={single ? undefined : (maxRatios[page] ?? GALLERY_COVER_FACTOR)}
+              data-swiper-zoom={
+                single ? undefined : (shapes[page]?.maxRatio ?? GALLERY_COVER_FACTOR)
+              }
             >
-              <img className="photo-preview-photo" src={address} alt="" onLoad={measure(page)} />
+              <img
+                className="photo-preview-photo"
+                style={shapes[page] && ({ '--photo-aspect': shapes[page].aspect } as CSSProperties)}
+                src={address}
+                alt=""
+                onLoad={measure(page)}
+              />
             </div>
           </SwiperSlide>
         ))}
