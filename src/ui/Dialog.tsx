@@ -24,8 +24,10 @@ export interface DialogAction {
   onTap: () => void;
   /** The accent colour (the confirming action). */
   accent?: boolean;
-  /** The blue of an action that destroys something (a delete). */
+  /** Marked destructive: the system's red unless `color` says otherwise. */
   destructive?: boolean;
+  /** The text's own colour, a CSS colour (a theme variable). */
+  color?: string;
   bold?: boolean;
 }
 
@@ -67,6 +69,11 @@ export function Dialog(props: DialogProps) {
                   data-accent={action.accent || undefined}
                   data-destructive={action.destructive || undefined}
                   data-bold={action.bold || undefined}
+                  style={
+                    action.color
+                      ? ({ '--dialog-action-color': action.color } as CSSProperties)
+                      : undefined
+                  }
                   onClick={action.onTap}
                 >
                   {action.text}

@@ -71,6 +71,7 @@ export function DeleteEvaluationDialog({
         {
           text: '确定',
           destructive: true,
+          color: 'var(--delete-confirm)',
           onTap: () => {
             onClose();
             onConfirm();

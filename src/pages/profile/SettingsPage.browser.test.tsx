@@ -130,6 +130,9 @@ describe('the settings screen', () => {
     renderScreen(<SettingsPage />);
     await row('注销帐户').click();
     await expect.element(page.getByText('确认注销账号？')).toBeVisible();
+    // "确定" is drawn as a destructive action, in the system's red.
+    const confirm = page.getByRole('button', { name: '确定' }).element();
+    expect(getComputedStyle(confirm).color).toBe('rgb(255, 59, 48)');
     (document.querySelector('.dialog-barrier') as HTMLElement).click();
     systemBack();
     await settle();

@@ -173,7 +173,7 @@ function SettingsScreen() {
           { text: '取消', onTap: () => setConfirming(false) },
           {
             text: '确定',
-            accent: true,
+            destructive: true,
             onTap: () => {
               setConfirming(false);
               goTuichus();
