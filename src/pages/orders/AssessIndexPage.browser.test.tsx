@@ -191,6 +191,15 @@ describe('deleting an evaluation', () => {
     expect(await standin.requestsTo('getOrdercommentdelete')).toEqual([]);
 
     await button('删除').first().click();
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    const colour = (text: string) =>
+      getComputedStyle(dialog.getByText(text, { exact: true }).element()).color;
+    expect([
+      colour('温馨提示'),
+      colour('确定要删除评价？'),
+      colour('取消'),
+      colour('确定'),
+    ]).toEqual(['rgb(51, 51, 51)', 'rgb(88, 88, 88)', 'rgb(51, 51, 51)', 'rgb(43, 86, 217)']);
     await button('确定').click();
     await expect.poll(blocks).toHaveLength(1);
     const [deleted] = await standin.requestsTo('getOrdercommentdelete');

@@ -65,7 +65,7 @@ export function DeleteEvaluationDialog({
       onClose={onClose}
       barrierDismissible={false}
       systemBack="close"
-      title="温馨提示"
+      title={<span className="evaluation-dialog-title">温馨提示</span>}
       actions={[
         { text: '取消', onTap: onClose },
         {
