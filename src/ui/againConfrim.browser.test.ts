@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { expectClosed, openAlert, overlayButton } from '../../test/overlays';
 import { settle } from '../../test/settle';
 import { againConfrim } from './againConfrim';
+import { presentAlert } from './ionic';
 import { systemBack } from './navigator';
 
 describe('againConfrim', () => {
@@ -17,6 +18,23 @@ describe('againConfrim', () => {
     overlayButton(alert, '删除').click();
     await expect.poll(() => onConfirm.mock.calls.length).toBe(1);
     expect(openWhenConfirmed).toBe(false);
+  });
+
+  it('shows the empty line that follows its message', async () => {
+    const messageHeight = async () => {
+      const alert = await openAlert();
+      const message = alert.querySelector('.alert-message')!;
+      const { paddingTop, paddingBottom } = getComputedStyle(message);
+      const height =
+        message.getBoundingClientRect().height - parseFloat(paddingTop) - parseFloat(paddingBottom);
+      await alert.dismiss();
+      await expectClosed('ion-alert');
+      return height;
+    };
+    void presentAlert({ header: '温馨提示', message: '确定吗？', buttons: [{ text: '好' }] });
+    const oneLine = await messageHeight();
+    againConfrim('确定吗？', () => {}, '取消', '确定');
+    expect(await messageHeight()).toBeCloseTo(2 * oneLine, 0);
   });
 
   it.each(['cancel', 'a tap outside'])('never confirms on %s', async (how) => {
