@@ -3,7 +3,13 @@ import { isAndroid } from '../platform/osIdentity';
 import './ionic/content';
 import { dismissKeyboardOnEmptyTap } from './keyboard';
 import { FaultBoundary, useReportTitle, useRoute } from './navigator';
-import { BackArrow, BaseTitleBar, BaseViewBar } from './TitleBar';
+import {
+  BackArrow,
+  BaseTitleBar,
+  BaseViewBar,
+  TITLE_BAR_ELEVATION,
+  TITLE_BAR_HEIGHT,
+} from './TitleBar';
 import './screen.css';
 
 export interface ScreenProps {
@@ -23,8 +29,8 @@ export interface ScreenProps {
    * panel that runs under the status bar and keeps clear of it itself).
    */
   header?: ReactNode;
-  /** The bar's height in design units. */
-  barHeight?: number;
+  /** The title bar's shadow depth: the thin shadow of most screens by default, 0 for none. */
+  elevation?: number;
   /** A tap that no control takes closes the keyboard. */
   dismissKeyboardOnTap?: boolean;
   /** Stays under the scrolling body (a button bar). */
@@ -42,7 +48,13 @@ export interface ScreenProps {
  */
 export function Screen(props: ScreenProps) {
   const route = useRoute();
-  const { title, onBack = () => route.pop(), right, bare = false, barHeight = 90 } = props;
+  const {
+    title,
+    onBack = () => route.pop(),
+    right,
+    bare = false,
+    elevation = TITLE_BAR_ELEVATION,
+  } = props;
   useReportTitle(typeof title === 'string' ? title : '');
 
   return (
@@ -52,7 +64,7 @@ export function Screen(props: ScreenProps) {
     >
       {!bare && (
         <BaseViewBar
-          height={barHeight}
+          height={TITLE_BAR_HEIGHT}
           titleBar={
             <BaseTitleBar
               title={title}
@@ -61,7 +73,7 @@ export function Screen(props: ScreenProps) {
               leadingTap={() => onBack?.()}
               rightText={right?.text ?? ''}
               rightTap={() => right?.onTap()}
-              elevation={0}
+              elevation={elevation}
             />
           }
         />

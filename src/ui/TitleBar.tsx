@@ -11,6 +11,10 @@ export function RightView({ text, onTap }: { text: ReactNode; onTap: () => void 
   );
 }
 
+/** The title bar of a screen: 90 design units high, with a thin shadow. */
+export const TITLE_BAR_HEIGHT = 90;
+export const TITLE_BAR_ELEVATION = 0.1;
+
 export interface BaseTitleBarProps {
   title: ReactNode;
   leading: ReactNode;
@@ -19,7 +23,7 @@ export interface BaseTitleBarProps {
   rightText: ReactNode;
   rightTap: () => void;
   leadingTap: () => void;
-  /** Shadow depth; 0 draws none. */
+  /** Shadow depth; 0 draws none, a fraction (the bars' 0.1) a thin one. */
   elevation: number;
 }
 

@@ -32,7 +32,7 @@ export function SignInFrame({
       title=""
       onBack={null}
       bare={!titleBar}
-      barHeight={88}
+      elevation={0}
       right={{ text: '', onTap: () => logsRightTap && log.info('点击搜索') }}
       dismissKeyboardOnTap
       bodyClassName="sign-in-body"

@@ -4,6 +4,7 @@ import { leaveApp } from '../../platform/appExit';
 import { loginChat } from '../../platform/nativeChat';
 import { preferences } from '../../platform/preferences';
 import { systemBack, useNavigator, type NavigatorApi } from '../../ui/navigator';
+import { paintedScreen } from '../../../test/pixels';
 import { renderScreen } from '../../../test/renderScreen';
 import { fillPageStorage } from '../../../test/fullStorage';
 import { toastMessages } from '../../../test/overlays';
@@ -78,6 +79,19 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('the page', () => {
+  it('stands under an empty white title bar, 90 design units high, that casts no shadow', async () => {
+    renderScreen(<LoginNewsPage />);
+    await expect.element(page.getByRole('heading', { name: '手机验证码登录' })).toBeVisible();
+    const bar = document.querySelector('.view-bar')!.getBoundingClientRect();
+    const unit = document.querySelector('.app-frame')!.getBoundingClientRect().width / 750;
+    expect(bar.height).toBeCloseTo(90 * unit, 1);
+    const pixel = await paintedScreen();
+    for (const y of [bar.bottom - 4, bar.bottom + 0.5, bar.bottom + 3])
+      expect(pixel(bar.width - 4, y)).toEqual([255, 255, 255]);
+  });
 });
 
 describe('signing in', () => {

@@ -1,7 +1,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '../../core/log';
 import { isnullImg } from '../StatusViews';
-import { BackArrow, BaseTitleBar, BaseViewBar } from '../TitleBar';
+import {
+  BackArrow,
+  BaseTitleBar,
+  BaseViewBar,
+  TITLE_BAR_ELEVATION,
+  TITLE_BAR_HEIGHT,
+} from '../TitleBar';
 
 interface Props {
   children: ReactNode;
@@ -34,7 +40,7 @@ export class FaultBoundary extends Component<Props, { failed: boolean }> {
       <div className="route-fault">
         {title && (
           <BaseViewBar
-            height={90}
+            height={TITLE_BAR_HEIGHT}
             titleBar={
               <BaseTitleBar
                 title={title()}
@@ -43,7 +49,7 @@ export class FaultBoundary extends Component<Props, { failed: boolean }> {
                 leadingTap={() => onBack?.()}
                 rightText=""
                 rightTap={() => {}}
-                elevation={0}
+                elevation={TITLE_BAR_ELEVATION}
               />
             }
           />
