@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { act, useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { addTile, album, pickFromAlbum, resetAlbum } from '../../../test/album';
+import { paintedScreen } from '../../../test/pixels';
 import { renderScreen } from '../../../test/renderScreen';
 import { toastMessages } from '../../../test/overlays';
 import { standin } from '../../../test/standin';
@@ -97,6 +98,25 @@ describe('the photo upload grid', () => {
     await expect.poll(() => seen.uploads!.photos).toEqual([before[0], before[2]]);
     expect(await names()).toEqual(['one', 'three']);
     await expect.element(addTile()).toBeVisible();
+  });
+
+  it('draws each photo with rounded corners, as the add tile beside it', async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 100;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 100, 100);
+    renderScreen(<Grid />);
+    await expect.poll(() => seen.uploads).toBeDefined();
+    act(() => seen.uploads!.reset([{ url: canvas.toDataURL(), path: 'red.png' }]));
+    const photo = document.querySelector<HTMLImageElement>('.photo-tile-photo')!;
+    await expect.poll(() => photo.complete && photo.naturalWidth > 0).toBe(true);
+    const box = photo.getBoundingClientRect();
+    const pixel = await paintedScreen();
+    expect(pixel(box.left + box.width / 2, box.top + box.height / 2)).toEqual([255, 0, 0]);
+    // The bottom corners (the top right one lies under the delete badge) show the page.
+    expect(pixel(box.left + 0.5, box.bottom - 0.5)).toEqual([255, 255, 255]);
+    expect(pixel(box.right - 0.5, box.bottom - 0.5)).toEqual([255, 255, 255]);
   });
 
   it('adds nothing for a failed upload and goes on with the others', async () => {
