@@ -160,6 +160,15 @@ describe('the time filter', () => {
     await expect.poll(() => titles().length).toBe(3);
 
     await button('筛选').click();
+    // "重置" is drawn as the cards' white outlined buttons are.
+    const look = (element: Element) => {
+      const style = getComputedStyle(element);
+      return [style.backgroundColor, style.borderTopColor, style.color];
+    };
+    const plainButton = document.querySelector(
+      '.order-card .pill-button:not([data-look="accent"])',
+    )!;
+    expect(look(button('重置').element())).toEqual(look(plainButton));
     await button('重置').click();
     expect(page.getByRole('button', { pressed: true }).elements()).toEqual([]);
     await button('完成').click();
