@@ -85,7 +85,7 @@ export const OrderCard = memo(function OrderCard({
   const type = typeLabelOf(order);
   const isNew = String(order.is_read) === 'true';
   return (
-    <div className="order-card" data-new={isNew || undefined} onClick={() => onOpen(order)}>
+    <div className="order-card" onClick={() => onOpen(order)}>
       <div className="order-card-header">
         {type !== '' && <span className="order-card-tag">{type}</span>}
         <span className="order-card-title">{textOf(order.title)}</span>

@@ -200,6 +200,17 @@ describe('the cards', () => {
       ['待评价', '送货', false, '删除 评价'],
       ['已评价', null, false, '详情'],
     ]);
+    // A badge leaves the status where it stands on the other cards, and clear of it.
+    const statuses = [...document.querySelectorAll('.order-card-status')].map((status) =>
+      status.getBoundingClientRect(),
+    );
+    expect(statuses.map((box) => box.right - statuses[0].right)).toEqual([0, 0, 0, 0, 0]);
+    for (const badge of document.querySelectorAll('.order-card-new')) {
+      const status = badge.closest('.order-card')!.querySelector('.order-card-status')!;
+      expect(badge.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+        status.getBoundingClientRect().top + 0.5,
+      );
+    }
   });
 
   it('keep only the cards near the screen in the page, each in its place', async () => {
