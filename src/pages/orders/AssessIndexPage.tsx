@@ -168,7 +168,7 @@ function AssessIndexPage({ callback }: { callback: (map: { is: number }) => void
         ]}
       >
         <input
-          className="evaluation-reply-field"
+          className="dialog-field"
           type="text"
           placeholder="请输入回复内容"
           value={replyText}

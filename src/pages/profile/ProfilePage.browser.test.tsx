@@ -119,6 +119,19 @@ describe('the account profile', () => {
     expect(await edits()).toEqual([JSON.stringify({ token: SEED.token, nickname: '小张' })]);
   });
 
+  it('sets the nickname field inside its dialog, inset alike on both sides, its focus in the accent', async () => {
+    renderScreen(<ProfilePage callback={() => {}} />);
+    await row('昵称').click();
+    const field = page.getByPlaceholder('请输入昵称');
+    await field.click();
+    const box = field.element().getBoundingClientRect();
+    const dialog = page.getByRole('dialog', { name: '更改昵称' }).element().getBoundingClientRect();
+    expect(box.left - dialog.left).toBeGreaterThan(0);
+    expect(dialog.right - box.right).toBeCloseTo(box.left - dialog.left, 0);
+    const style = getComputedStyle(field.element());
+    expect([style.outlineStyle, style.borderTopColor]).toEqual(['none', 'rgb(241, 137, 50)']);
+  });
+
   it('shows the service’s refusal of an empty nickname and keeps the old one', async () => {
     renderScreen(<ProfilePage callback={() => {}} />);
     await row('昵称').click();

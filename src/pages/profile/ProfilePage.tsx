@@ -179,7 +179,7 @@ function AccountProfilePage({ callback }: { callback: ClosedWith }) {
         ]}
       >
         <input
-          className="profile-nickname-field"
+          className="dialog-field"
           placeholder="请输入昵称"
           value={nicknameDraft}
           onChange={(event) => setNicknameDraft(event.target.value)}
