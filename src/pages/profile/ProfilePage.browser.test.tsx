@@ -156,6 +156,32 @@ describe('the account profile', () => {
     ).toEqual(['', '', '']);
   });
 
+  it('shows the placeholder avatar whole, and a photo of the runner cut to a circle', async () => {
+    const avatar = () => topSection().querySelector<HTMLImageElement>('.profile-avatar')!;
+    const shape = () => {
+      const { width, height } = avatar().getBoundingClientRect();
+      const { borderRadius, objectFit } = getComputedStyle(avatar());
+      return { ratio: (width / height).toFixed(2), borderRadius, objectFit };
+    };
+    await standin.failNext({
+      key: 'getProfile',
+      mode: 'reply',
+      reply: { code: 1, data: { avatar: '', nickname: '张伟', city: '', legalize_type: 0 } },
+    });
+    renderScreen(<ProfilePage callback={() => {}} />);
+    await expect.poll(() => rowText('昵称')).toBe('张伟');
+    await expect.poll(() => avatar().complete && avatar().naturalWidth > 0).toBe(true);
+    // The badge in a box of its own proportions: nothing of it is cut off.
+    const badge = (avatar().naturalWidth / avatar().naturalHeight).toFixed(2);
+    expect(shape()).toMatchObject({ ratio: badge, borderRadius: '0px' });
+
+    device.album.photos = ['me'];
+    await row('头像').click();
+    await chooseInSheet('从相册中选');
+    await expect.poll(() => avatar().src).not.toContain('ico5.png');
+    expect(shape()).toEqual({ ratio: '1.00', borderRadius: '50%', objectFit: 'cover' });
+  });
+
   it('keeps an uploaded avatar when the edit is refused, and shows why', async () => {
     renderScreen(<ProfilePage callback={() => {}} />);
     await expect.poll(() => rowText('昵称')).toBe('张伟');

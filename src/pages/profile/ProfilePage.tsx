@@ -99,6 +99,7 @@ function AccountProfilePage({ callback }: { callback: ClosedWith }) {
       '头像',
       <img
         className="profile-avatar"
+        data-placeholder={avatarUrl === '' || undefined}
         src={avatarUrl === '' ? 'assets/images/icon/ico5.png' : avatarUrl}
         alt=""
       />,
