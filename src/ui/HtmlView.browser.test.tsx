@@ -148,4 +148,27 @@ describe('the HTML view', () => {
     expect(view().querySelector('td')?.textContent).toBe('表格');
     expect(warn).not.toHaveBeenCalled();
   });
+
+  it('hides a picture that fails to load, the text around it closing up; the others show', async () => {
+    renderScreen(
+      <ServicePage
+        html={[
+          '<p>上文</p>',
+          '<img id="lost" src="http://127.0.0.1:9/gone.png" alt="示意图" style="display:block">',
+          '<p>下文</p>',
+          '<img id="kept" src="assets/images/no.png" alt="示意图" width="100">',
+        ].join('')}
+      />,
+    );
+    await expect.element(page.getByText('下文')).toBeVisible();
+    const [lost, kept] = ['lost', 'kept'].map((id) => document.getElementById(id)!);
+    await expect.poll(() => lost.checkVisibility()).toBe(false);
+    const above = page.getByText('上文').element().getBoundingClientRect();
+    const below = page.getByText('下文').element().getBoundingClientRect();
+    const gap = parseFloat(getComputedStyle(page.getByText('下文').element()).marginTop);
+    expect(below.top - above.bottom).toBeCloseTo(gap, 0);
+    await expect.poll(() => (kept as HTMLImageElement).naturalWidth).toBeGreaterThan(0);
+    expect(kept.checkVisibility()).toBe(true);
+    expect(kept.getBoundingClientRect().width).toBe(100);
+  });
 });

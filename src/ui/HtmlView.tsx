@@ -107,6 +107,16 @@ function sanitizeHtml(html: string): string {
   return purify.sanitize(body, SANITIZE);
 }
 
+/** A picture that fails to load is hidden, where the browser would draw its broken-image icon. */
+function hideFailedPictures(view: HTMLDivElement) {
+  // Load errors do not bubble: the view hears them on their way down.
+  const hide = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) event.target.hidden = true;
+  };
+  view.addEventListener('error', hide, true);
+  return () => view.removeEventListener('error', hide, true);
+}
+
 function ignoreLinks(event: MouseEvent) {
   if (event.target instanceof Element && event.target.closest('a, area')) event.preventDefault();
 }
@@ -115,6 +125,11 @@ function ignoreLinks(event: MouseEvent) {
 export function HtmlView({ html }: { html: string }) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   return (
-    <div className="html-view" onClick={ignoreLinks} dangerouslySetInnerHTML={{ __html: safe }} />
+    <div
+      ref={hideFailedPictures}
+      className="html-view"
+      onClick={ignoreLinks}
+      dangerouslySetInnerHTML={{ __html: safe }}
+    />
   );
 }
