@@ -107,6 +107,27 @@ describe('the panel', () => {
     }
   });
 
+  it('keeps a long nickname to one line with an ellipsis, the badge after it, in the panel and the drawer', async () => {
+    const nickname = '一个很长很长很长很长很长很长很长很长很长的跑腿员昵称';
+    await answerHall(hallReply({ nickname, is_legalize: 2 }));
+    await openHome(HomeScreen);
+    const message = panel().querySelector('.top-panel-message')!.getBoundingClientRect();
+    for (const [part, right] of [
+      [panel(), message.left],
+      [drawer(), drawer().getBoundingClientRect().right],
+    ] as const) {
+      const text = part.querySelector<HTMLElement>('.runner-name-text')!;
+      expect(text.textContent).toBe(nickname);
+      const size = parseFloat(getComputedStyle(text).fontSize);
+      expect(text.getBoundingClientRect().height).toBeLessThan(2 * size);
+      expect(getComputedStyle(text).textOverflow).toBe('ellipsis');
+      expect(text.scrollWidth).toBeGreaterThan(text.clientWidth);
+      const badge = part.querySelector('.runner-badge')!.getBoundingClientRect();
+      expect(badge.left).toBeGreaterThanOrEqual(text.getBoundingClientRect().right);
+      expect(badge.right).toBeLessThanOrEqual(right);
+    }
+  });
+
   it('falls back to the default picture when the avatar fails to load', async () => {
     await answerHall(hallReply({ avatar: `${location.origin}/no-such-avatar.png` }));
     await openHome(HomeScreen);
