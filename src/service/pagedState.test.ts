@@ -61,3 +61,20 @@ describe('paging', () => {
     expect(applied.state.items).toEqual(['a', 'b']);
   });
 });
+
+describe('a load of page 1', () => {
+  it('sets the page to 1 at once: a load before its answer asks for page 1 again and replaces the cards', () => {
+    let state = answered(initialPages(), 1, ['a'], 'advance').state;
+    state = answered(state, 2, ['b'], 'advance').state;
+    const reload = askFor(state, 1);
+    expect(reload.state).toMatchObject({ items: ['a', 'b'], page: 1 });
+    // The reload was refused or never answered: the next load-more asks for page 1.
+    const more = askFor(reload.state, reload.state.page);
+    expect(more.asked.page).toBe(1);
+    const applied = applyPage(more.state, more.asked, ['x'], 'advance');
+    if (!applied.applied) throw new Error('dropped');
+    expect(applied.state).toMatchObject({ items: ['x'], page: 2 });
+    // Of two answers for page 1, the one the list shows is the newest.
+    expect(applyPage(applied.state, reload.asked, ['y'], 'advance').applied).toBe(false);
+  });
+});

@@ -206,6 +206,32 @@ describe.each(LISTS)('$name', (rules) => {
   });
 });
 
+describe.each(LISTS)('$name, after a reload that brought no page', (rules) => {
+  it.each([
+    ['refused', 'code'],
+    ['unreadable', 'nonjson'],
+  ])(
+    '%s, asks for page 1 on the next load-more, whose answer replaces the cards',
+    async (_what, mode) => {
+      await opened(rules, ['a']);
+      await answerNext(rules, ['b']);
+      await page.getByText('more').click();
+      await expect.poll(shownRows).toEqual(['row a', 'row b']);
+      await standin.failNext({ key: rules.key, mode, msg: '服务繁忙' });
+      await page.getByText('first').click();
+      await expect.poll(async () => (await standin.requestsTo(rules.key))[2]?.status).toBeDefined();
+      await settle();
+      const emptied = mode === 'code' && rules.refusal === 'empty';
+      expect(shownRows()).toEqual(emptied ? [] : ['row a', 'row b']);
+
+      await answerNext(rules, ['x']);
+      await page.getByText('more').click();
+      await expect.poll(shownRows).toEqual(['row x']);
+      expect(await pagesAsked(rules)).toEqual([1, 2, 1, 1]);
+    },
+  );
+});
+
 describe('overlapping loads', () => {
   it('drop every answer still on its way when page 1 is loaded again, in whatever order they come', async () => {
     await opened(HALL, ['a']);

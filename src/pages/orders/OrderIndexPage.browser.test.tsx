@@ -76,6 +76,10 @@ beforeEach(async () => {
   opened.callback = undefined;
 });
 
+/** A tap on the tab bar beside the tabs: the next page at once. */
+const tapBesideTabs = () =>
+  document.querySelector('.order-tabs')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
 describe('asking for orders', () => {
   it.each([
     ['the drawer', null, null],
@@ -129,6 +133,37 @@ describe('asking for orders', () => {
     await expect.element(button('近7天')).toBeVisible();
     expect(toastMessages()).toEqual([]);
   });
+
+  it.each([
+    ['a refused', 'code', '暂无数据'],
+    ['an unreadable', 'nonjson', '订单3'],
+  ])(
+    'after %s tab tap, the next load asks for page 1 of that tab and shows only it',
+    async (_what, mode, shown) => {
+      await open(null, [order(1)]);
+      await nextList([order(1), order(2)]);
+      await tab('全部').click();
+      await expect.poll(titles).toEqual(['订单1', '订单2']);
+      await nextList([order(3)]);
+      tapBesideTabs();
+      await expect.poll(titles).toEqual(['订单1', '订单2', '订单3']);
+      await standin.failNext({ key: 'getT2List', mode, msg: '服务繁忙' });
+      await tab('待完成').click();
+      await expect.poll(async () => (await lists())[3]?.status).toBeDefined();
+      await expect.element(page.getByText(shown)).toBeVisible();
+
+      await nextList([order(7)]);
+      tapBesideTabs();
+      await expect.poll(titles).toEqual(['订单7']);
+      expect((await sentBodies()).map((b) => [b.status, b.page])).toEqual([
+        [null, 1],
+        [0, 1],
+        [0, 2],
+        [2, 1],
+        [2, 1],
+      ]);
+    },
+  );
 
   it('an empty later page keeps the list and still moves on to the next page', async () => {
     await open(null, [order(1), order(2)]);
