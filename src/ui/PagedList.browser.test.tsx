@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { painted, pullDown } from '../../test/pull';
 import { renderScreen } from '../../test/renderScreen';
 import { settle } from '../../test/settle';
 import { PagedList, type PagedListController } from './PagedList';
@@ -38,6 +39,7 @@ async function jumpTo(where: 'end' | 'top') {
   const element = await scroller();
   element.scrollTop = where === 'end' ? element.scrollHeight : 0;
 }
+const header = () => document.querySelector<HTMLElement>('ion-refresher .paged-list-indicator')!;
 const footerShown = () =>
   document.querySelector('ion-infinite-scroll .paged-list-indicator')!.hasAttribute('data-shown');
 
@@ -72,6 +74,7 @@ function stubIntersectionObserver() {
 }
 
 afterEach(() => {
+  document.documentElement.removeAttribute('mode');
   vi.unstubAllGlobals();
   vi.useRealTimers();
   calls.length = 0;
@@ -89,6 +92,36 @@ describe('the paged list', () => {
     expect(calls).toEqual(['refresh']);
     await expect.element(page.getByText('刷新完成')).toBeInTheDocument();
   });
+
+  it.each(['md', 'ios'])(
+    'in the %s look, shows "下拉刷新" once a release would refresh, and refreshes only when let go past it',
+    async (mode) => {
+      document.documentElement.setAttribute('mode', mode);
+      renderScreen(<List ends="started" />);
+      await expect.element(page.getByText('rows')).toBeVisible();
+      expect(document.querySelector('ion-refresher')!.classList).toContain(`refresher-${mode}`);
+      const finger = await pullDown(40);
+      expect(header().hasAttribute('data-shown')).toBe(false);
+      // Held far past the threshold, the list waits for the finger.
+      await finger.moveTo(300);
+      const text = header().querySelector('span')!;
+      expect(text.textContent).toBe('下拉刷新');
+      expect(await painted(text, header())).toBe(true);
+      expect(await painted(header().querySelector('small')!, header())).toBe(true);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      // Back above it and let go: nothing.
+      await finger.moveTo(40);
+      expect(header().hasAttribute('data-shown')).toBe(false);
+      await finger.release();
+      vi.advanceTimersByTime(3000);
+      expect(calls).toEqual([]);
+
+      const second = await pullDown(100);
+      await second.release();
+      vi.advanceTimersByTime(2000);
+      expect(calls).toEqual(['refresh']);
+    },
+  );
 
   it.each([
     ['ends the footer once the load has started', 'started', false],

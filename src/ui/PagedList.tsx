@@ -47,8 +47,9 @@ const NEAR_END = '100%';
 
 /**
  * A list with pull-down refresh and load-more at its end, inside a screen's
- * body. The indicators end as soon as a load has started, never waiting for
- * its reply; each list gives its own wait. Timers end with the screen.
+ * body. A pull refreshes when it is let go past the threshold. The indicators
+ * end as soon as a load has started, never waiting for its reply; each list
+ * gives its own wait. Timers end with the screen.
  *
  * The footer reads the layout on every scroll event it hears, which costs a
  * long list a layout per frame; so it listens only while the list's end is
@@ -114,14 +115,36 @@ export function PagedList(props: PagedListProps) {
   // Attached in the commit that mounts the list, so no pull or scroll right after it is missed.
   useLayoutEffect(() => {
     const pull = refresher.current!;
+    // Never refresh on its own however far it is pulled: only a release refreshes.
+    pull.pullMax = Number.POSITIVE_INFINITY;
     const end = footer.current!;
-    const listeners: [HTMLElement, string, () => void][] = [
+    // A mouse that lets go of a pull clicks what stands under it, which moved
+    // with the pull: that click ends the pull and reaches nothing.
+    let pulled = false;
+    const pressed = () => (pulled = false);
+    const clicked = (event: Event) => {
+      if (!pulled) return;
+      pulled = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const listeners: [EventTarget, string, (event: Event) => void, boolean?][] = [
       [pull, 'ionPull', () => void onPull()],
-      [pull, 'ionPullStart', () => setHeader('pulling')],
+      [
+        pull,
+        'ionPullStart',
+        () => {
+          pulled = true;
+          setHeader('pulling');
+        },
+      ],
       [pull, 'ionRefresh', () => onRefresh()],
       [end, 'ionInfinite', () => onLoadMore()],
     ];
-    for (const [element, name, listener] of listeners) element.addEventListener(name, listener);
+    const body = pull.closest('ion-content');
+    if (body) listeners.push([body, 'pointerdown', pressed, true], [body, 'click', clicked, true]);
+    for (const [target, name, listener, capture] of listeners)
+      target.addEventListener(name, listener, capture);
     const pending = timers.current;
     listenWhileNeeded();
     const stopWatching = watchEnd(endMarker.current!, (isNear, scrolled) => {
@@ -131,8 +154,8 @@ export function PagedList(props: PagedListProps) {
       if (isNear && scrolled) scrolled.dispatchEvent(new Event('scroll'));
     });
     return () => {
-      for (const [element, name, listener] of listeners)
-        element.removeEventListener(name, listener);
+      for (const [target, name, listener, capture] of listeners)
+        target.removeEventListener(name, listener, capture);
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       stopWatching();
