@@ -21,8 +21,11 @@ export interface PagedListController {
 export interface PagedListProps {
   /** Runs once the pull-down's wait is over; the header closes right after. */
   onRefresh(): void;
-  /** Runs once the load-more's wait is over (pulled up, or scrolled to the end). */
-  onLoadMore(): void;
+  /**
+   * Runs once the load-more's wait is over (pulled up, or scrolled to the end).
+   * Without it the list has no footer: a view that only a pull-down can leave.
+   */
+  onLoadMore?: () => void;
   /** How long a pull-down or a load-more waits before its handler runs. */
   waitMs: number;
   /** 'started': the footer ends once the handler has run; 'controller': when the screen ends it. */
@@ -45,51 +48,26 @@ const HEADER_TEXT: Record<HeaderPhase, string> = {
 // heights, before the footer watches the scroll position.
 const NEAR_END = '100%';
 
+type Later = (run: () => void) => void;
+
 /**
  * A list with pull-down refresh and load-more at its end, inside a screen's
  * body. A pull refreshes when it is let go past the threshold. The indicators
  * end as soon as a load has started, never waiting for its reply; each list
- * gives its own wait. Timers end with the screen.
- *
- * The footer reads the layout on every scroll event it hears, which costs a
- * long list a layout per frame; so it listens only while the list's end is
- * within a screen's height of the visible part, or while a load-more runs.
+ * gives its own wait. Timers end with the list.
  */
 export function PagedList(props: PagedListProps) {
   const refresher = useRef<HTMLIonRefresherElement>(null);
-  const footer = useRef<HTMLIonInfiniteScrollElement>(null);
-  const endMarker = useRef<HTMLDivElement>(null);
-  // Whether the list's end is near, and whether a load-more runs (from its event to `finishLoad`).
-  const near = useRef(false);
-  const running = useRef(false);
   const [header, setHeader] = useState<HeaderPhase>('idle');
-  const [loading, setLoading] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const later = (run: () => void) => {
+  const later: Later = (run) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       run();
     }, props.waitMs);
     timers.current.add(timer);
   };
-
-  // A disabled footer drops a load-more it has started, so it stays on while one runs.
-  const listenWhileNeeded = () => {
-    if (footer.current) footer.current.disabled = !near.current && !running.current;
-  };
-
-  const finishLoad = () => {
-    setLoading(false);
-    void footer.current?.complete();
-    running.current = false;
-    listenWhileNeeded();
-  };
-
-  useImperativeHandle(props.controller, () => ({
-    finishLoad,
-    resetLoadState: listenWhileNeeded,
-  }));
 
   const onPull = useEffectEvent(async () => {
     const progress = (await refresher.current?.getProgress()) ?? 0;
@@ -103,21 +81,12 @@ export function PagedList(props: PagedListProps) {
       void refresher.current?.complete();
     });
   });
-  const onLoadMore = useEffectEvent(() => {
-    running.current = true;
-    setLoading(true);
-    later(() => {
-      props.onLoadMore();
-      if ((props.loadMoreEnds ?? 'started') === 'started') finishLoad();
-    });
-  });
 
-  // Attached in the commit that mounts the list, so no pull or scroll right after it is missed.
+  // Attached in the commit that mounts the list, so no pull right after it is missed.
   useLayoutEffect(() => {
     const pull = refresher.current!;
     // Never refresh on its own however far it is pulled: only a release refreshes.
     pull.pullMax = Number.POSITIVE_INFINITY;
-    const end = footer.current!;
     // A mouse that lets go of a pull clicks what stands under it, which moved
     // with the pull: that click ends the pull and reaches nothing.
     let pulled = false;
@@ -139,13 +108,98 @@ export function PagedList(props: PagedListProps) {
         },
       ],
       [pull, 'ionRefresh', () => onRefresh()],
-      [end, 'ionInfinite', () => onLoadMore()],
     ];
     const body = pull.closest('ion-content');
     if (body) listeners.push([body, 'pointerdown', pressed, true], [body, 'click', clicked, true]);
     for (const [target, name, listener, capture] of listeners)
       target.addEventListener(name, listener, capture);
     const pending = timers.current;
+    return () => {
+      for (const [target, name, listener, capture] of listeners)
+        target.removeEventListener(name, listener, capture);
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const headerShown = header !== 'idle' && header !== 'pulling';
+  return (
+    <>
+      <ion-refresher
+        ref={refresher}
+        slot="fixed"
+        className="paged-list-refresher"
+        close-duration="280ms"
+      >
+        <div className="paged-list-indicator" data-shown={headerShown || undefined}>
+          <span>{HEADER_TEXT[header]}</span>
+          <small>加载中</small>
+        </div>
+      </ion-refresher>
+      {props.children}
+      {props.onLoadMore && (
+        <LoadMoreFooter
+          later={later}
+          onLoadMore={props.onLoadMore}
+          ends={props.loadMoreEnds ?? 'started'}
+          controller={props.controller}
+        />
+      )}
+    </>
+  );
+}
+
+/**
+ * The load-more footer at the list's end.
+ *
+ * It reads the layout on every scroll event it hears, which costs a long list
+ * a layout per frame; so it listens only while the list's end is within a
+ * screen's height of the visible part, or while a load-more runs.
+ */
+function LoadMoreFooter(props: {
+  later: Later;
+  onLoadMore(): void;
+  ends: 'started' | 'controller';
+  controller: Ref<PagedListController> | undefined;
+}) {
+  const footer = useRef<HTMLIonInfiniteScrollElement>(null);
+  const endMarker = useRef<HTMLDivElement>(null);
+  // Whether the list's end is near, and whether a load-more runs (from its event to `finishLoad`).
+  const near = useRef(false);
+  const running = useRef(false);
+  const [loading, setLoading] = useState(false);
+
+  // A disabled footer drops a load-more it has started, so it stays on while one runs.
+  const listenWhileNeeded = () => {
+    if (footer.current) footer.current.disabled = !near.current && !running.current;
+  };
+
+  const finishLoad = () => {
+    setLoading(false);
+    void footer.current?.complete();
+    running.current = false;
+    listenWhileNeeded();
+  };
+
+  useImperativeHandle(props.controller, () => ({
+    finishLoad,
+    resetLoadState: listenWhileNeeded,
+  }));
+
+  const onLoadMore = useEffectEvent(() => {
+    running.current = true;
+    setLoading(true);
+    props.later(() => {
+      props.onLoadMore();
+      if (props.ends === 'started') finishLoad();
+    });
+  });
+
+  // Attached in the commit that mounts the footer, so no scroll right after it is missed.
+  useLayoutEffect(() => {
+    const end = footer.current!;
+    const listener = () => onLoadMore();
+    end.addEventListener('ionInfinite', listener);
     listenWhileNeeded();
     const stopWatching = watchEnd(endMarker.current!, (isNear, scrolled) => {
       near.current = isNear;
@@ -154,24 +208,13 @@ export function PagedList(props: PagedListProps) {
       if (isNear && scrolled) scrolled.dispatchEvent(new Event('scroll'));
     });
     return () => {
-      for (const [target, name, listener, capture] of listeners)
-        target.removeEventListener(name, listener, capture);
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
+      end.removeEventListener('ionInfinite', listener);
       stopWatching();
     };
   }, []);
 
-  const headerShown = header !== 'idle' && header !== 'pulling';
   return (
     <>
-      <ion-refresher ref={refresher} slot="fixed" close-duration="280ms">
-        <div className="paged-list-indicator" data-shown={headerShown || undefined}>
-          <span>{HEADER_TEXT[header]}</span>
-          <small>加载中</small>
-        </div>
-      </ion-refresher>
-      {props.children}
       <div ref={endMarker} />
       <ion-infinite-scroll ref={footer} className="paged-list-footer" threshold="50px">
         {/* These lists always count on more to come: the footer never says "加载完成". */}

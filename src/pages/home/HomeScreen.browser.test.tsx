@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { preferences } from '../../platform/preferences';
 import { SEED } from '../../../standin/seed';
 import { answerHall, hallPages, hallReply, openHome, TASK } from '../../../test/homeScreen';
 import { toastMessages } from '../../../test/overlays';
+import { pullDown } from '../../../test/pull';
 import { renderScreen } from '../../../test/renderScreen';
 import { routeCount, topSection } from '../../../test/routes';
 import { settle } from '../../../test/settle';
@@ -20,6 +21,7 @@ vi.mock('../screens', async (importOriginal) => {
 const cards = () => document.querySelectorAll('[role="listitem"] .task-card');
 
 beforeEach(() => standin.reset());
+afterEach(() => vi.useRealTimers());
 
 describe('the task hall', () => {
   it('shows the loading view, then the first page of cards; the hall and the account centre load at once', async () => {
@@ -51,12 +53,29 @@ describe('the task hall', () => {
     expect(toastMessages()).toEqual([]);
   });
 
-  it('keeps the loading view after a refused first load, and says why', async () => {
-    await standin.failNext({ key: 'getT2Home', mode: 'code', code: 0, msg: '系统维护中' });
-    await openHome(HomeScreen, { wait: false });
-    await expect.poll(toastMessages).toEqual(['系统维护中']);
-    await expect.element(page.getByText('加载中...')).toBeVisible();
-  });
+  it.each([
+    ['a refused', { mode: 'code', code: 0, msg: '系统维护中' }, ['系统维护中']],
+    ['an unreadable', { mode: 'nonjson' }, []],
+  ])(
+    'keeps the loading view after %s first load, saying what the service said, until a pull on it asks again',
+    async (_what, fault, toasts) => {
+      await standin.failNext({ key: 'getT2Home', ...fault });
+      await openHome(HomeScreen, { wait: false });
+      await expect
+        .poll(async () => (await standin.requestsTo('getT2Home'))[0]?.status)
+        .toBeDefined();
+      await settle();
+      expect(toastMessages()).toEqual(toasts);
+      await expect.element(page.getByText('加载中...')).toBeVisible();
+      expect(await hallPages()).toEqual([1]);
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await (await pullDown(100)).release();
+      vi.advanceTimersByTime(2000);
+      await expect.element(page.getByText('早上好 ！')).toBeVisible();
+      expect(await hallPages()).toEqual([1, 1]);
+    },
+  );
 
   it.each([
     ['"找版"', { type_text: '找版', is_read: true }, 'accent', false],

@@ -138,25 +138,24 @@ function HomeScreen() {
   return (
     <div className="home" {...drawer.edgeDrag}>
       <Screen title="首页" bare header={hall.loaded ? panel : undefined} bodyClassName="home-body">
-        {hall.loaded ? (
-          <PagedList
-            waitMs={HALL_WAIT_MS}
-            controller={list}
-            onRefresh={() => {
-              getHome('first');
-              list.current?.resetLoadState();
-            }}
-            onLoadMore={() => getHome('next')}
-          >
-            {hall.items.length === 0 ? (
-              isnullImg()
-            ) : (
-              <TaskList tasks={hall.items} onBid={onBid} onOpen={onOpen} />
-            )}
-          </PagedList>
-        ) : (
-          loadingView()
-        )}
+        {/* Until a first page is in, a pull on the loading view asks for it again. */}
+        <PagedList
+          waitMs={HALL_WAIT_MS}
+          controller={list}
+          onRefresh={() => {
+            getHome('first');
+            list.current?.resetLoadState();
+          }}
+          onLoadMore={hall.loaded ? () => getHome('next') : undefined}
+        >
+          {!hall.loaded ? (
+            loadingView()
+          ) : hall.items.length === 0 ? (
+            isnullImg()
+          ) : (
+            <TaskList tasks={hall.items} onBid={onBid} onOpen={onOpen} />
+          )}
+        </PagedList>
       </Screen>
       <SideDrawer drawer={drawer}>
         <RunnerDrawer home={home} onClose={drawer.close} onProfileClosed={reloadHall} />

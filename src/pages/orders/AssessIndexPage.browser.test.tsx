@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
 import { toastMessages } from '../../../test/overlays';
+import { pullDown } from '../../../test/pull';
 import { Opener, renderScreen } from '../../../test/renderScreen';
 import { routeCount } from '../../../test/routes';
 import { settle } from '../../../test/settle';
@@ -71,6 +72,25 @@ describe('my evaluations', () => {
     expect((await loads())[0].rawBody).toBe(
       JSON.stringify({ token: SEED.token, type: 2, page: 1, num: 10 }),
     );
+  });
+
+  it('keeps the loading view after an unreadable first reply, until a pull on it asks again', async () => {
+    await standin.failNext({ key: 'getOrderGetList', mode: 'nonjson' });
+    renderScreen(<AssessIndexPage callback={callback} />);
+    await expect.poll(async () => (await loads())[0]?.status).toBeDefined();
+    await settle();
+    await expect.element(page.getByText('加载中...')).toBeVisible();
+    expect(await loads()).toHaveLength(1);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await nextPage([evaluation(1)]);
+    await (await pullDown(100)).release();
+    vi.advanceTimersByTime(1000);
+    await expect.element(page.getByText('评价1', { exact: true })).toBeVisible();
+    expect((await loadBodies()).map((body) => [body.type, body.page])).toEqual([
+      [2, 1],
+      [2, 1],
+    ]);
   });
 
   it('offers "回复" for an unanswered evaluation of me and "删除" for the rest', async () => {

@@ -114,41 +114,44 @@ function AssessIndexPage({ callback }: { callback: (map: { is: number }) => void
       }}
       dismissKeyboardOnTap
     >
-      {!answered ? (
-        loadingView()
-      ) : (
-        <PagedList
-          waitMs={1000}
-          onRefresh={evaluations.loadFirst}
-          onLoadMore={evaluations.loadMore}
-        >
-          <div className="evaluation-tabs" role="tablist">
-            {TABS.map(([tabType, label]) => (
-              <button
-                key={tabType}
-                type="button"
-                role="tab"
-                aria-selected={shownType === tabType}
-                className="evaluation-tab"
-                onClick={() => showTab(tabType)}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-          {evaluations.items.length === 0
-            ? isnullImg()
-            : evaluations.items.map((record, index) => (
-                <EvaluationCard
-                  key={`${index}:${String(record.id)}`}
-                  record={record}
-                  person={listedPerson(record)}
+      {/* Until the list has answered, a pull on the loading view asks for it again. */}
+      <PagedList
+        waitMs={1000}
+        onRefresh={evaluations.loadFirst}
+        onLoadMore={answered ? evaluations.loadMore : undefined}
+      >
+        {!answered ? (
+          loadingView()
+        ) : (
+          <>
+            <div className="evaluation-tabs" role="tablist">
+              {TABS.map(([tabType, label]) => (
+                <button
+                  key={tabType}
+                  type="button"
+                  role="tab"
+                  aria-selected={shownType === tabType}
+                  className="evaluation-tab"
+                  onClick={() => showTab(tabType)}
                 >
-                  {buttons(record)}
-                </EvaluationCard>
+                  {label}
+                </button>
               ))}
-        </PagedList>
-      )}
+            </div>
+            {evaluations.items.length === 0
+              ? isnullImg()
+              : evaluations.items.map((record, index) => (
+                  <EvaluationCard
+                    key={`${index}:${String(record.id)}`}
+                    record={record}
+                    person={listedPerson(record)}
+                  >
+                    {buttons(record)}
+                  </EvaluationCard>
+                ))}
+          </>
+        )}
+      </PagedList>
       <Dialog
         open={replyingTo !== undefined}
         onClose={closeReply}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
+import { pullDown } from '../../../test/pull';
 import { renderScreen } from '../../../test/renderScreen';
 import { settle } from '../../../test/settle';
 import { standin } from '../../../test/standin';
@@ -53,14 +54,25 @@ describe('the exchange records', () => {
   });
 
   it.each([
-    ['a record', { code: 1, data: { list: [] } }],
-    ['no data', { code: 0, msg: '请先登录' }],
-  ])('keeps the loading view for a reply with %s', async (_what, reply) => {
-    await wageReply(reply);
+    ['a reply with a record', { mode: 'reply', reply: { code: 1, data: { list: [] } } }],
+    ['a reply with no data', { mode: 'reply', reply: { code: 0, msg: '请先登录' } }],
+    ['an unreadable reply', { mode: 'nonjson' }],
+  ])('keeps the loading view for %s, until a pull on it asks again', async (_what, fault) => {
+    await standin.failNext({ key: 'getWageList', ...fault });
     renderScreen(<Records />);
     await expect.poll(count).toBe(1);
     await settle();
     await expect.element(page.getByText('加载中...')).toBeVisible();
+    expect(await count()).toBe(1);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await (await pullDown(100)).release();
+    vi.advanceTimersByTime(2000);
+    await expect.element(page.getByText('已驳回').first()).toBeVisible();
+    expect((await standin.requestsTo('getWageList')).map((r) => r.json)).toEqual([
+      { token: SEED.token, num: 10, page: 1 },
+      { token: SEED.token, num: 10, page: 1 },
+    ]);
   });
 
   it('shows the empty view for an empty list, and asks once more two seconds after a pull', async () => {

@@ -51,20 +51,21 @@ function ExchangeRecordsPage() {
 
   return (
     <Screen title="兑换记录" bodyClassName="wallet-body">
-      {records === null ? (
-        loadingView()
-      ) : (
-        <PagedList
-          waitMs={LIST_WAIT_MS}
-          loadMoreEnds="controller"
-          controller={controller}
-          onRefresh={() => {
-            page.current = 1;
-            wages.reload();
-            controller.current?.resetLoadState();
-          }}
-          onLoadMore={() => controller.current?.finishLoad()}
-        >
+      {/* Until a list is in, a pull on the loading view asks for it again. */}
+      <PagedList
+        waitMs={LIST_WAIT_MS}
+        loadMoreEnds="controller"
+        controller={controller}
+        onRefresh={() => {
+          page.current = 1;
+          wages.reload();
+          controller.current?.resetLoadState();
+        }}
+        onLoadMore={records === null ? undefined : () => controller.current?.finishLoad()}
+      >
+        {records === null ? (
+          loadingView()
+        ) : (
           <div className="records-panel">
             {records.length === 0 ? (
               isnullImg()
@@ -76,8 +77,8 @@ function ExchangeRecordsPage() {
               </ul>
             )}
           </div>
-        </PagedList>
-      )}
+        )}
+      </PagedList>
     </Screen>
   );
 }
