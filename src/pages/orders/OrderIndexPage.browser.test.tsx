@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { SEED } from '../../../standin/seed';
 import { openAlert, overlayButton, toastMessages } from '../../../test/overlays';
+import { painted, pullDown } from '../../../test/pull';
 import { renderScreen } from '../../../test/renderScreen';
 import { settle } from '../../../test/settle';
 import { standin } from '../../../test/standin';
@@ -75,6 +76,8 @@ beforeEach(async () => {
   await preferences.setString('token', SEED.token);
   opened.callback = undefined;
 });
+
+afterEach(() => vi.useRealTimers());
 
 /** A tap on the tab bar beside the tabs: the next page at once. */
 const tapBesideTabs = () =>
@@ -177,10 +180,35 @@ describe('asking for orders', () => {
   });
 });
 
+describe('a pull down', () => {
+  it('moves the tabs and cards under the top bar, shows its header and reloads page 1 on release', async () => {
+    await open(null);
+    const bar = document.querySelector('.order-top-bar')!;
+    const tabs = document.querySelector('.order-tabs')!;
+    const [barAt, tabsAt] = [bar, tabs].map((element) => element.getBoundingClientRect().top);
+    const finger = await pullDown(100);
+    expect(bar.getBoundingClientRect().top).toBe(barAt);
+    expect(tabs.getBoundingClientRect().top).toBeCloseTo(tabsAt + 100, 0);
+    const header = document.querySelector<HTMLElement>('ion-refresher .paged-list-indicator')!;
+    expect(await painted(header.querySelector('span')!, header)).toBe(true);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await finger.release();
+    vi.advanceTimersByTime(2000);
+    await expect.poll(async () => (await sentBodies()).map((b) => b.page)).toEqual([1, 1]);
+  });
+});
+
 describe('the time filter', () => {
   it('loads only on "完成": a chip and a second "筛选" load nothing, "重置" clears the choice', async () => {
     await open(null);
     await button('筛选').click();
+    // The panel covers everything under the top bar.
+    const panel = document.querySelector('.time-filter')!.getBoundingClientRect();
+    expect(panel.top).toBe(
+      document.querySelector('.order-top-bar')!.getBoundingClientRect().bottom,
+    );
+    expect(panel.bottom).toBe(window.innerHeight);
     await button('近7天').click();
     await button('筛选').click();
     await expect.element(button('近7天')).not.toBeInTheDocument();
@@ -260,8 +288,8 @@ describe('the cards', () => {
     scroller.scrollTop = scroller.scrollHeight;
     await expect.poll(titles).toContain('订单200');
     expect(titles().length).toBeLessThan(40);
-    const last = [...document.querySelectorAll('.order-cards-slot')].at(-1)!;
-    expect(last.getAttribute('aria-posinset')).toBe('200');
+    // Row elements stand in no row order, and one may be set aside, hidden.
+    const last = document.querySelector('.order-cards-slot[aria-posinset="200"]')!;
     expect(last.getAttribute('aria-setsize')).toBe('200');
     const shown = last.getBoundingClientRect();
     expect(shown.bottom).toBeLessThanOrEqual(scroller.getBoundingClientRect().bottom);

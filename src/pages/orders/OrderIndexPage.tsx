@@ -126,42 +126,46 @@ function OrderIndexPage({ status = null }: { status?: number | null }) {
     if (event.target === event.currentTarget) orders.loadMore();
   };
 
+  // Above the scrolling body, so a pull moves the tabs and cards under it, never the bar.
+  const topBar = (
+    <div className="order-top-bar">
+      <button
+        type="button"
+        className="order-top-back"
+        aria-label="返回"
+        onClick={() => route.pop()}
+      >
+        <img src="assets/images/icon/ico4.png" alt="" />
+      </button>
+      <label className="order-search">
+        <img src="assets/images/icon/ico2.png" alt="" />
+        <input
+          type="text"
+          placeholder="搜索需求"
+          enterKeyHint="search"
+          value={shown.keyword}
+          onChange={(event) => {
+            log.info('搜索：', event.target.value);
+            refilter({ keyword: event.target.value });
+          }}
+        />
+      </label>
+      <button
+        type="button"
+        className="order-top-filter"
+        onClick={() => {
+          log.info('弹出筛选层');
+          setPanelOpen((open) => !open);
+        }}
+      >
+        筛选
+      </button>
+    </div>
+  );
+
   return (
-    <Screen title="我的订单" bare bodyClassName="order-list-page">
+    <Screen title="我的订单" bare header={topBar} bodyClassName="order-list-page">
       <PagedList waitMs={2000} onRefresh={orders.loadFirst} onLoadMore={orders.loadMore}>
-        <div className="order-top-bar">
-          <button
-            type="button"
-            className="order-top-back"
-            aria-label="返回"
-            onClick={() => route.pop()}
-          >
-            <img src="assets/images/icon/ico4.png" alt="" />
-          </button>
-          <label className="order-search">
-            <img src="assets/images/icon/ico2.png" alt="" />
-            <input
-              type="text"
-              placeholder="搜索需求"
-              enterKeyHint="search"
-              value={shown.keyword}
-              onChange={(event) => {
-                log.info('搜索：', event.target.value);
-                refilter({ keyword: event.target.value });
-              }}
-            />
-          </label>
-          <button
-            type="button"
-            className="order-top-filter"
-            onClick={() => {
-              log.info('弹出筛选层');
-              setPanelOpen((open) => !open);
-            }}
-          >
-            筛选
-          </button>
-        </div>
         <div className="order-tabs" role="tablist" onClick={onTabBar}>
           {TABS.map((label, index) => (
             <button
