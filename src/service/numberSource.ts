@@ -13,10 +13,10 @@ interface ReviverContext {
 
 /**
  * A number in JSON text written with a decimal point whose shortest form has
- * none: a fraction of zeros, a fraction before an exponent, or sixteen or more
- * digits and points in a row (where a double can lose the fraction). A fraction of any other number
- * token survives in its shortest form. Texts in strings can match too; that
- * only costs the slower parse.
+ * none: a fraction of zeros, a fraction before an exponent, or sixteen or
+ * more digits and points in a row (where a double can lose the fraction). A
+ * fraction of any other number token survives in its shortest form. Texts in
+ * strings can match too; that only costs the slower parse.
  */
 const INTEGRAL_FRACTION = /\.\d*[eE]|\.0+(?!\d)|[\d.]{16}/;
 
